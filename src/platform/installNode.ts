@@ -1,0 +1,4 @@
+// Installs the Node adapters of every platform service (tests, benchmarks, scripts).
+import { installNodeLog } from './log/node';
+
+installNodeLog();

@@ -1,0 +1,5 @@
+import { installLog } from './Log';
+
+export function installBrowserLog(): void {
+  installLog({ write: (line) => console.debug(line) });
+}
