@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { buildZip } from '../../testing/buildZip';
+import { decodeZip } from './Zip';
+
+describe('decodeZip', () => {
+  it('keeps archive order, also for names that look like integers, and marks directories', () => {
+    const archive = buildZip([
+      ['b/', null],
+      ['b/zeta.txt', 'z'],
+      ['2', 'two'],
+      ['b/alpha.jpg', new Uint8Array([1, 2, 3])],
+      ['10', 'ten'],
+    ], { deflate: true });
+    const entries = decodeZip(archive);
+    expect(entries.map((e) => [e.name, e.isFile])).toEqual([
+      ['b/', false],
+      ['b/zeta.txt', true],
+      ['2', true],
+      ['b/alpha.jpg', true],
+      ['10', true],
+    ]);
+    expect(Array.from(entries[3].content)).toEqual([1, 2, 3]);
+    expect(new TextDecoder().decode(entries[2].content)).toBe('two');
+  });
+
+  it('fails on bytes that are not an archive', () => {
+    expect(() => decodeZip(new TextEncoder().encode('not a zip'))).toThrow();
+  });
+});

@@ -1,0 +1,22 @@
+import { unzipSync } from 'fflate';
+import type { ZipEntry } from './ZipEntry';
+
+/**
+ * Decodes an archive held in memory into its entries in archive order.
+ * fflate hands back a plain object, whose key order puts integer-like names
+ * first, so the order is taken from its per-entry filter callback instead.
+ */
+export function decodeZip(bytes: Uint8Array): ZipEntry[] {
+  const order: string[] = [];
+  const contents = unzipSync(bytes, {
+    filter: (file) => {
+      order.push(file.name);
+      return true;
+    },
+  });
+  return order.map((name) => ({
+    name,
+    isFile: !name.endsWith('/'),
+    content: contents[name] ?? new Uint8Array(0),
+  }));
+}
