@@ -1,4 +1,6 @@
 // Installs the browser adapters of every platform service; the app's entry point imports this first.
 import { installBrowserLog } from './log/browser';
+import { installBrowserPreferences } from './preferences/browser';
 
 installBrowserLog();
+installBrowserPreferences();
