@@ -1,6 +1,10 @@
 // Installs the browser adapters of every platform service; the app's entry point imports this first.
 import { installBrowserLog } from './log/browser';
 import { installBrowserPreferences } from './preferences/browser';
+import { installBrowserFiles } from './files/browser';
+import { installBrowserHttp } from './http/browser';
 
 installBrowserLog();
 installBrowserPreferences();
+installBrowserFiles();
+installBrowserHttp();

@@ -1,6 +1,10 @@
 // Installs the Node adapters of every platform service (tests, benchmarks, scripts).
 import { installNodeLog } from './log/node';
 import { installNodePreferences } from './preferences/node';
+import { installNodeFiles } from './files/node';
+import { installNodeHttp } from './http/node';
 
 installNodeLog();
 installNodePreferences();
+installNodeFiles();
+installNodeHttp();
