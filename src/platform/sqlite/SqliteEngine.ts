@@ -1,0 +1,179 @@
+import type { Database, PreparedStatement, Sqlite3Static, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow } from './SqlRow';
+import type { SqlValue } from './SqlValue';
+import type { SqliteCall } from './SqliteCall';
+import { SqliteError } from './SqliteError';
+import type { SqliteOperation } from './SqliteOperation';
+import { SqliteResultCode } from './SqliteResultCode';
+
+const statementCacheSize = 64;
+
+function quoteIdentifier(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+function toSqlValue(value: EngineValue): SqlValue {
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  if (value instanceof Int8Array) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  return value;
+}
+
+/** Turns the engine's errors into the one error class both adapters raise. */
+export function toSqliteError(error: unknown): unknown {
+  if (error instanceof SqliteError) return error;
+  const resultCode = (error as { resultCode?: unknown } | null)?.resultCode;
+  if (error instanceof Error && typeof resultCode === 'number') return new SqliteError(error.message, resultCode);
+  return error;
+}
+
+/**
+ * Carries out calls synchronously on one wasm connection. Both adapters run
+ * their calls through this class (the Node adapter directly, the browser
+ * adapter inside its worker), so SQL building, row mapping and transactions
+ * are the same everywhere.
+ */
+export class SqliteEngine {
+  // Prepared statements by SQL text, oldest first; list writes reuse one statement per shape.
+  private readonly statements = new Map<string, PreparedStatement>();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    readonly db: Database,
+  ) {}
+
+  /** Carries out one call; throws a SqliteError when SQLite reports a failure. */
+  run(call: SqliteCall): number | null | SqlRow[] | (number | null)[] {
+    try {
+      switch (call.kind) {
+        case 'query':
+          return this.query(call.sql, call.args ?? []);
+        case 'batch':
+          return this.batch(call.operations);
+        default:
+          return this.operate(call);
+      }
+    } catch (error) {
+      throw toSqliteError(error);
+    }
+  }
+
+  /** The whole database as the bytes of a database file. */
+  exportImage(): Uint8Array {
+    return this.sqlite3.capi.sqlite3_js_db_export(this.db);
+  }
+
+  close(): void {
+    for (const statement of this.statements.values()) statement.finalize();
+    this.statements.clear();
+    this.db.close();
+  }
+
+  private operate(operation: SqliteOperation): number | null {
+    switch (operation.kind) {
+      case 'execute':
+        this.step(operation.sql, operation.args ?? []);
+        return null;
+      case 'insert':
+        return this.insert(operation.table, operation.values);
+      case 'update': {
+        const columns = Object.keys(operation.values);
+        if (columns.length === 0) throw new SqliteError('An update needs at least one column.', SqliteResultCode.error);
+        const assignments = columns.map((c) => `${quoteIdentifier(c)} = ?`).join(', ');
+        const sql = `UPDATE OR ABORT ${quoteIdentifier(operation.table)} SET ${assignments}${whereClause(operation.where)}`;
+        this.step(sql, [...Object.values(operation.values), ...(operation.whereArgs ?? [])]);
+        return this.db.changes();
+      }
+      case 'delete': {
+        const sql = `DELETE FROM ${quoteIdentifier(operation.table)}${whereClause(operation.where)}`;
+        this.step(sql, operation.whereArgs ?? []);
+        return this.db.changes();
+      }
+    }
+  }
+
+  private insert(table: string, values: SqlRow): number {
+    const columns = Object.keys(values);
+    const sql =
+      columns.length === 0
+        ? `INSERT OR ABORT INTO ${quoteIdentifier(table)} DEFAULT VALUES`
+        : `INSERT OR ABORT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    this.step(sql, Object.values(values));
+    return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db));
+  }
+
+  private batch(operations: readonly SqliteOperation[]): (number | null)[] {
+    // A savepoint rather than BEGIN, so that a batch also nests inside a transaction of the caller.
+    this.step('SAVEPOINT batch', []);
+    try {
+      const results = operations.map((operation) => this.operate(operation));
+      this.step('RELEASE batch', []);
+      return results;
+    } catch (error) {
+      try {
+        this.step('ROLLBACK TO batch', []);
+        this.step('RELEASE batch', []);
+      } catch {
+        // Some failures (a full disk, for one) have rolled the transaction back already.
+      }
+      throw error;
+    }
+  }
+
+  private query(sql: string, args: readonly SqlValue[]): SqlRow[] {
+    const statement = this.prepared(sql, args);
+    try {
+      const names = statement.getColumnNames();
+      const rows: SqlRow[] = [];
+      const values: EngineValue[] = [];
+      while (statement.step()) {
+        statement.get(values);
+        const row: SqlRow = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = toSqlValue(values[i]);
+        rows.push(row);
+        values.length = 0;
+      }
+      return rows;
+    } finally {
+      statement.resetNoThrow(true);
+    }
+  }
+
+  private step(sql: string, args: readonly SqlValue[]): void {
+    const statement = this.prepared(sql, args);
+    try {
+      while (statement.step()) {
+        // Rows of a statement run for its effect (a PRAGMA, for instance) are dropped.
+      }
+    } finally {
+      statement.resetNoThrow(true);
+    }
+  }
+
+  private prepared(sql: string, args: readonly SqlValue[]): PreparedStatement {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      this.statements.delete(sql);
+    } else {
+      statement = this.db.prepare(sql);
+      if (this.statements.size >= statementCacheSize) {
+        const [oldestSql, oldest] = this.statements.entries().next().value as [string, PreparedStatement];
+        this.statements.delete(oldestSql);
+        oldest.finalize();
+      }
+    }
+    this.statements.set(sql, statement);
+    if (args.length !== statement.parameterCount) {
+      throw new SqliteError(
+        `The statement has ${statement.parameterCount} "?" places but ${args.length} arguments were given: ${sql}`,
+        SqliteResultCode.error,
+      );
+    }
+    if (args.length > 0) statement.bind(args);
+    return statement;
+  }
+}
+
+function whereClause(where: string): string {
+  return where.trim() === '' ? '' : ` WHERE ${where}`;
+}
