@@ -3,8 +3,10 @@ import { installNodeLog } from './log/node';
 import { installNodePreferences } from './preferences/node';
 import { installNodeFiles } from './files/node';
 import { installNodeHttp } from './http/node';
+import { installNodeSqlite } from './sqlite/node';
 
 installNodeLog();
 installNodePreferences();
 installNodeFiles();
 installNodeHttp();
+installNodeSqlite();
