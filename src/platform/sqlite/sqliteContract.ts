@@ -27,9 +27,9 @@ async function failsWith(action: () => Promise<unknown>, resultCode: number, wha
   try {
     outcome = await action();
   } catch (error) {
-    if (!(error instanceof SqliteError)) throw new Error(`${what}: expected a SqliteError, got ${String(error)}`);
+    if (!(error instanceof SqliteError)) throw new Error(`${what}: expected a SqliteError, got ${String(error)}`, { cause: error });
     if (error.resultCode !== resultCode) {
-      throw new Error(`${what}: expected result code ${resultCode}, got ${error.resultCode} (${error.message})`);
+      throw new Error(`${what}: expected result code ${resultCode}, got ${error.resultCode} (${error.message})`, { cause: error });
     }
     return error;
   }
