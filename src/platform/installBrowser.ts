@@ -3,8 +3,10 @@ import { installBrowserLog } from './log/browser';
 import { installBrowserPreferences } from './preferences/browser';
 import { installBrowserFiles } from './files/browser';
 import { installBrowserHttp } from './http/browser';
+import { installBrowserSqlite } from './sqlite/browser';
 
 installBrowserLog();
 installBrowserPreferences();
 installBrowserFiles();
 installBrowserHttp();
+installBrowserSqlite();
