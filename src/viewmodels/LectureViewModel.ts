@@ -1,0 +1,692 @@
+import { format } from 'date-fns';
+import { Abstract } from '../data/db/entities/Abstract';
+import { AbstractStatus } from '../data/db/entities/AbstractStatus';
+import { Coding } from '../data/db/entities/Coding';
+import { CodingEntry } from '../data/db/entities/CodingEntry';
+import { CodingStatus } from '../data/db/entities/CodingStatus';
+import { Lecture } from '../data/db/entities/Lecture';
+import { LectureStatus } from '../data/db/entities/LectureStatus';
+import { Vocable } from '../data/db/entities/Vocable';
+import type { LectureRepository } from '../data/repositories/LectureRepository';
+import { LecturePackage } from '../models/LecturePackage';
+import { MediaType } from '../models/MediaType';
+import { Response } from '../models/Response';
+import { Status } from '../models/Status';
+import { files } from '../platform/files/Files';
+import { debugLog } from '../platform/log/Log';
+import { ChangeNotifier } from '../platform/ui/ChangeNotifier';
+import { decodeZip } from '../platform/zip/Zip';
+import { CodingException } from '../utils/exceptions/CodingException';
+import { NoInternetException } from '../utils/exceptions/NoInternetException';
+import { Utils } from '../utils/Utils';
+import { checkedMediaDirectoryName, mediaDirectoryNameOfLecture } from './mediaDirectoryName';
+import { MediaRollback } from './MediaRollback';
+import { mergeWithOverview } from './mergeWithOverview';
+import type { SettingViewModel } from './SettingViewModel';
+
+/** Pack, lesson and media language together name one lecture; pack and lesson recur across media languages. */
+function sameLecture(a: Lecture, b: Lecture): boolean {
+  return a.pack === b.pack && a.lesson === b.lesson && a.langMedia === b.langMedia;
+}
+
+function compareSortTexts(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * State of lecture management: the server overview merged with the stored
+ * lectures, and the actions that download, update and delete lectures with
+ * their pack abstracts and language codings.
+ */
+export class LectureViewModel extends ChangeNotifier {
+  readonly lectureRepository: LectureRepository;
+  settingViewModel: SettingViewModel | null = null;
+  availableLectureStatus: Response = new Response(Status.completed);
+  isOffline = false;
+  lectureList: LecturePackage[] = [];
+  filteredLectureList: LecturePackage[] = [];
+  currentFilter: string | null = null;
+  codings: Coding[] = [];
+
+  /** A load that is still running; a second call joins it instead of processing abstracts and codings again. */
+  private _runningLoad: Promise<void> | null = null;
+  /** Entries that an action is working on; a reload keeps these very objects in its lists. */
+  private readonly _entriesInAction = new Set<Lecture>();
+
+  constructor(lectureRepository: LectureRepository) {
+    super();
+    this.lectureRepository = lectureRepository;
+  }
+
+  updateSettings(settingViewModel: SettingViewModel): void {
+    this.settingViewModel = settingViewModel;
+    this.notifyListeners();
+    debugLog('updated settings reference in lectureViewModel');
+  }
+
+  // ---- overview ----
+
+  /** Never rejects: a failure becomes status error. */
+  loadQuendalData(): Promise<void> {
+    if (this._runningLoad !== null) return this._runningLoad;
+    const load = this._loadOverview().finally(() => {
+      if (this._runningLoad === load) this._runningLoad = null;
+    });
+    this._runningLoad = load;
+    return load;
+  }
+
+  private async _loadOverview(): Promise<void> {
+    this.availableLectureStatus = new Response(Status.loading, 'loading data from server');
+    this.notifyListeners();
+    try {
+      const repository = this.lectureRepository;
+      const storedLectures = await repository.loadLecturesLocal();
+      const storedAbstracts = await repository.findAllAbstracts();
+      const storedCodings = await repository.findAllCodings();
+
+      let merged: Lecture[];
+      try {
+        const overview = await repository.loadQuendalData();
+        merged = this._mergeLectureLists(storedLectures, overview.lessons);
+        const mergedAbstracts = this.mergeAndCheckAbstracts(storedAbstracts, overview.abstracts);
+        await this._progressAbstracts(mergedAbstracts);
+        const mergedCodings = this.mergeAndCheckCodings(storedCodings, overview.codings);
+        await this._progressCodings(mergedCodings);
+        this.codings = mergedCodings;
+        debugLog('loaded codings');
+        this.isOffline = false;
+      } catch (e) {
+        if (!(e instanceof NoInternetException)) throw e;
+        debugLog('no internet connection');
+        merged = storedLectures;
+        for (const lecture of merged) lecture.lectureStatus = LectureStatus.persisted;
+        this.codings = storedCodings;
+        this.isOffline = true;
+      }
+
+      const ordered = this._keepEntriesInAction(this._orderLectures(merged));
+      this.lectureList = Utils.groupLecturesByPack(ordered).sort((a, b) => Utils.customCompareTo(a.title, b.title));
+      debugLog('loaded lectures');
+
+      for (const abstract of await repository.findAllAbstracts()) {
+        const lecturePackage = this.lectureList.find((p) => p.title === abstract.pack);
+        if (lecturePackage) lecturePackage.abstract = abstract.text;
+      }
+      debugLog('loaded abstracts');
+
+      if (this.currentFilter !== null && this.currentFilter !== '') this.filterLectureList(this.currentFilter);
+      else this.filteredLectureList = this.lectureList;
+
+      this.availableLectureStatus = new Response(Status.completed);
+      this.notifyListeners();
+    } catch (e) {
+      this.availableLectureStatus = new Response(Status.error, String(e));
+      this.notifyListeners();
+    }
+  }
+
+  /** Lectures with a sort value first, by that value; then the others by lesson. */
+  private _orderLectures(lectures: readonly Lecture[]): Lecture[] {
+    const withSort = lectures.filter((l) => l.sort !== null).sort((a, b) => compareSortTexts(a.sort as string, b.sort as string));
+    const withoutSort = lectures.filter((l) => l.sort === null).sort((a, b) => Utils.customCompareTo(a.lesson, b.lesson));
+    return [...withSort, ...withoutSort];
+  }
+
+  /**
+   * A reload during an action would otherwise show a fresh object for the
+   * lecture that the action no longer reaches: it would offer the lecture
+   * again and never show the action's outcome.
+   */
+  private _keepEntriesInAction(lectures: Lecture[]): Lecture[] {
+    if (this._entriesInAction.size === 0) return lectures;
+    return lectures.map((lecture) => {
+      for (const entry of this._entriesInAction) if (sameLecture(entry, lecture)) return entry;
+      return lecture;
+    });
+  }
+
+  private _mergeLectureLists(storedLectures: readonly Lecture[], overviewLectures: readonly Lecture[]): Lecture[] {
+    const merged = mergeWithOverview(storedLectures, overviewLectures, {
+      sameEntry: sameLecture,
+      date: (l) => l.date,
+      fileName: (l) => l.fileName,
+      markUpdateAvailable: (l, newer) => {
+        l.lectureStatus = LectureStatus.updateAvailable;
+        l.fileNameUpdate = newer;
+      },
+      markPersisted: (l) => (l.lectureStatus = LectureStatus.persisted),
+      markRemoved: (l) => (l.lectureStatus = LectureStatus.removed),
+      markNotPersisted: (l) => (l.lectureStatus = LectureStatus.notPersisted),
+    });
+    const language = this.settingViewModel?.settingLearningLanguage;
+    return merged.filter((l) => l.langMedia === language);
+  }
+
+  /** Handed to the search bar as its change callback, hence a bound function. */
+  filterLectureList = (filter: string): void => {
+    this.currentFilter = filter;
+    const needle = filter.toLowerCase();
+    const found: Lecture[] = [];
+    for (const lecturePackage of this.lectureList) {
+      for (const lecture of lecturePackage.children) {
+        if (lecture.pack.toLowerCase().includes(needle) || lecture.lesson.toLowerCase().includes(needle)) found.push(lecture);
+      }
+    }
+    const filtered = Utils.groupLecturesByPack(found);
+    for (const lecturePackage of filtered) {
+      lecturePackage.abstract = this.lectureList.find((p) => p.title === lecturePackage.title)?.abstract ?? null;
+    }
+    this.filteredLectureList = filtered;
+    this.notifyListeners();
+  };
+
+  resetCurrentFilter(): void {
+    this.currentFilter = '';
+  }
+
+  // ---- abstracts ----
+
+  mergeAndCheckAbstracts(storedAbstracts: readonly Abstract[], overviewAbstracts: readonly Abstract[]): Abstract[] {
+    return mergeWithOverview(storedAbstracts, overviewAbstracts, {
+      sameEntry: (a, b) => a.pack === b.pack,
+      date: (a) => a.date,
+      fileName: (a) => a.fileName,
+      markUpdateAvailable: (a, newer) => {
+        a.abstractStatus = AbstractStatus.updateAvailable;
+        a.fileNameUpdate = newer;
+      },
+      markPersisted: (a) => (a.abstractStatus = AbstractStatus.persisted),
+      markRemoved: (a) => (a.abstractStatus = AbstractStatus.removed),
+      markNotPersisted: (a) => (a.abstractStatus = AbstractStatus.notPersisted),
+    });
+  }
+
+  private async _progressAbstracts(abstracts: readonly Abstract[]): Promise<void> {
+    for (const abstract of abstracts) {
+      if (abstract.abstractStatus === AbstractStatus.notPersisted) {
+        debugLog('downloading new abstract');
+        await this._downloadAndSaveAbstract(abstract);
+      } else if (abstract.abstractStatus === AbstractStatus.updateAvailable) {
+        debugLog('updating abstract');
+        await this._updateAbstract(abstract);
+      } else if (abstract.abstractStatus === AbstractStatus.removed) {
+        debugLog('deleting abstract');
+        await this._deleteAbstract(abstract);
+      }
+    }
+  }
+
+  private async _readAbstractText(abstract: Abstract): Promise<string> {
+    const file = await this.lectureRepository.downloadAbstract(abstract);
+    return (await files().readText(file)).replaceAll('\n', '');
+  }
+
+  private async _downloadAndSaveAbstract(abstract: Abstract): Promise<void> {
+    try {
+      abstract.text = await this._readAbstractText(abstract);
+      await this.lectureRepository.insertAbstract(abstract);
+    } catch (e) {
+      debugLog(`Downloading abstract: ${abstract.toString()} failed: ${String(e)}`);
+    }
+  }
+
+  private async _updateAbstract(abstract: Abstract): Promise<void> {
+    try {
+      abstract.fileName = abstract.fileNameUpdate as string;
+      abstract.fileNameUpdate = null;
+      abstract.date = Utils.extractDateMetadatumFromFileName(abstract.fileName);
+      abstract.text = await this._readAbstractText(abstract);
+      await this.lectureRepository.updateAbstract(abstract);
+    } catch (e) {
+      debugLog(`Updating abstract: ${abstract.toString()} failed: ${String(e)}`);
+    }
+  }
+
+  private async _deleteAbstract(abstract: Abstract): Promise<void> {
+    try {
+      await this.lectureRepository.deleteAbstract(abstract);
+    } catch (e) {
+      debugLog(`Deleting abstract: ${abstract.toString()} failed: ${String(e)}`);
+    }
+  }
+
+  // ---- codings ----
+
+  mergeAndCheckCodings(storedCodings: readonly Coding[], overviewCodings: readonly Coding[]): Coding[] {
+    return mergeWithOverview(storedCodings, overviewCodings, {
+      sameEntry: (a, b) => a.lang === b.lang,
+      date: (c) => c.date,
+      fileName: (c) => c.fileName,
+      markUpdateAvailable: (c, newer) => {
+        c.codingStatus = CodingStatus.updateAvailable;
+        c.fileNameUpdate = newer;
+      },
+      markPersisted: (c) => (c.codingStatus = CodingStatus.persisted),
+      markRemoved: (c) => (c.codingStatus = CodingStatus.removed),
+      markNotPersisted: (c) => (c.codingStatus = CodingStatus.notPersisted),
+    });
+  }
+
+  private async _progressCodings(codings: readonly Coding[]): Promise<void> {
+    for (const coding of codings) {
+      if (coding.codingStatus === CodingStatus.updateAvailable) await this.updateCoding(coding);
+      else if (coding.codingStatus === CodingStatus.removed) await this._deleteCoding(coding);
+    }
+  }
+
+  /** The entries of a coding file (a JSON array of {"char", "asciify"}); the codingId is set when they are stored. */
+  async extractCodingEntries(file: string): Promise<CodingEntry[]> {
+    const text = await files().readText(file);
+    try {
+      const json: unknown = JSON.parse(text);
+      if (!Array.isArray(json)) throw new TypeError('the coding file holds no JSON array');
+      return json.map((element: unknown, index) => {
+        if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+          throw new TypeError(`element ${index} is not an object`);
+        }
+        const { char, asciify } = element as { char?: unknown; asciify?: unknown };
+        if (typeof char !== 'string') throw new TypeError(`"char" of element ${index} is not a text`);
+        if (typeof asciify !== 'string') throw new TypeError(`"asciify" of element ${index} is not a text`);
+        return new CodingEntry({ codingId: 0, char, ascii: asciify });
+      });
+    } catch (e) {
+      throw new CodingException(`extracting coding entries from json failed: ${String(e)}`);
+    }
+  }
+
+  private async _checkNeedForCoding(lecture: Lecture): Promise<CodingEntry[] | null> {
+    const language = lecture.langVocable;
+    if (language === 'DE' || language === 'EN') return null;
+    debugLog(`additional coding needed for language: ${language}`);
+    const coding = this.codings.find((c) => c.lang === language);
+    if (!coding) {
+      debugLog(`coding needed for language: ${language} is not available`);
+      return null;
+    }
+    if (coding.codingStatus === CodingStatus.notPersisted) {
+      debugLog(`coding needed for language: ${language} is not already persisted...downloading...`);
+      return this._downloadAndSaveCoding(coding);
+    }
+    if (coding.codingStatus === CodingStatus.persisted) {
+      debugLog(`coding needed for language: ${language} is already persisted...querying...`);
+      return this.lectureRepository.findAllCodingEntriesByCodingId(coding.id as number);
+    }
+    return null;
+  }
+
+  private async _downloadAndSaveCoding(coding: Coding): Promise<CodingEntry[] | null> {
+    debugLog(`downloading coding: ${coding.toString()}`);
+    let storedId: number | null = null;
+    try {
+      const file = await this.lectureRepository.downloadCoding(coding);
+      const entries = await this.extractCodingEntries(file);
+      const id: number = await this.lectureRepository.insertCoding(coding);
+      storedId = id;
+      for (const entry of entries) entry.codingId = id;
+      await this.lectureRepository.insertCodingEntries(entries);
+      const listed = this.codings.find((c) => c.lang === coding.lang);
+      if (listed) {
+        listed.id = id;
+        listed.codingStatus = CodingStatus.persisted;
+      }
+      return entries;
+    } catch (e) {
+      debugLog(`Downloading coding: ${coding.toString()} failed: ${String(e)}`);
+      // A coding row without its entries would be taken as stored and complete by the next load.
+      if (storedId !== null) await this._removeHalfStoredCoding(coding, storedId);
+      return null;
+    }
+  }
+
+  private async _removeHalfStoredCoding(coding: Coding, id: number): Promise<void> {
+    try {
+      await this.lectureRepository.deleteCodingEntriesByCodingId(id);
+      await this.lectureRepository.deleteCoding(new Coding({ ...coding, id }));
+    } catch (e) {
+      debugLog(`removing half-stored coding failed: ${String(e)}`);
+    }
+  }
+
+  /**
+   * Replaces a stored coding by its newer file and decodes the stored vocable
+   * texts again. The new file is fetched and read before anything stored is
+   * touched, and the row takes the new file name only after the new entries
+   * are stored, so a failure leaves the update to be repeated by the next load.
+   */
+  async updateCoding(coding: Coding): Promise<void> {
+    debugLog(`updating coding: ${coding.toString()}`);
+    const repository = this.lectureRepository;
+    let newEntries: CodingEntry[] | null = null;
+    try {
+      coding.fileName = coding.fileNameUpdate as string;
+      coding.fileNameUpdate = null;
+      coding.date = Utils.extractDateMetadatumFromFileName(coding.fileName);
+      const file = await repository.downloadCoding(coding);
+      newEntries = await this.extractCodingEntries(file);
+      await repository.deleteCodingEntriesByCodingId(coding.id as number);
+      for (const entry of newEntries) entry.codingId = coding.id as number;
+      await repository.insertCodingEntries(newEntries);
+      await repository.updateCoding(coding);
+      coding.codingStatus = CodingStatus.persisted;
+    } catch (e) {
+      debugLog(`Updating coding: ${coding.toString()} failed: ${String(e)}`);
+    }
+    try {
+      const lectures = await repository.findAllLecturesWithLang(coding.lang);
+      const vocableLists = await Promise.all(lectures.map((lecture) => repository.findVocablesByLectureId(lecture.id as number)));
+      const vocables = vocableLists.flat();
+      for (const vocable of vocables) vocable.vocable = Utils.deAsciify(vocable.vocable, { codingEntries: newEntries });
+      await repository.updateVocables(vocables);
+    } catch {
+      debugLog(`Failed to update vocables with coding ${coding.toString()}`);
+    }
+  }
+
+  private async _deleteCoding(coding: Coding): Promise<void> {
+    debugLog(`deleting coding: ${coding.toString()}`);
+    try {
+      await this.lectureRepository.deleteCodingEntriesByCodingId(coding.id as number);
+      await this.lectureRepository.deleteCoding(coding);
+      const listed = this.codings.find((c) => c.lang === coding.lang);
+      if (listed) listed.codingStatus = CodingStatus.notPersisted;
+    } catch (e) {
+      debugLog(`Deleting coding: ${coding.toString()} failed: ${String(e)}`);
+    }
+  }
+
+  // ---- single-lecture actions ----
+
+  /**
+   * The object the lists show for this lecture. The very object first (the
+   * screen hands over what it shows); else by pack, lesson and media
+   * language, which also tells apart the same lesson in two media languages
+   * offline. Without an entry the action works on the lecture it was given.
+   */
+  private _findEntry(lecture: Lecture): Lecture {
+    for (const lecturePackage of this.lectureList) {
+      if (lecturePackage.children.includes(lecture)) return lecture;
+    }
+    const lecturePackage = this.lectureList.find((p) => p.title === lecture.pack);
+    return lecturePackage?.children.find((l) => sameLecture(l, lecture)) ?? lecture;
+  }
+
+  private _markEntry(lecture: Lecture): Lecture {
+    const entry = this._findEntry(lecture);
+    entry.lectureStatus = LectureStatus.downloading;
+    this._entriesInAction.add(entry);
+    this.notifyListeners();
+    return entry;
+  }
+
+  private async _codingEntriesFor(lecture: Lecture): Promise<CodingEntry[] | null> {
+    try {
+      return await this._checkNeedForCoding(lecture);
+    } catch (e) {
+      debugLog(`downloading coding failed: ${String(e)}`);
+      return null;
+    }
+  }
+
+  async downloadAndSaveLecture(lecture: Lecture): Promise<Response> {
+    debugLog(`downloading lecture: ${lecture.toString()}`);
+    const entry = this._markEntry(lecture);
+    const rollback = new MediaRollback();
+    let newId: number | null = null;
+    try {
+      const codingEntries = await this._codingEntriesFor(entry);
+      const archive = await this.lectureRepository.downloadLecture(entry);
+      const vocables = LectureViewModel._allReadable(await this._extractAndSaveZipFile(archive, rollback));
+      newId = await this.lectureRepository.insertLecture(entry);
+      // No wait between the two inserts: the carousel's reload, started by the lecture row, must find the vocables.
+      for (const vocable of vocables) {
+        vocable.lectureId = newId;
+        vocable.vocable = Utils.deAsciify(vocable.vocable, { codingEntries });
+        vocable.vocableSort = Utils.replaceForSort(vocable.vocable);
+        if (vocable.audio === null && MediaType.fromString(vocable.mediaType) === MediaType.mp4 && entry.audio !== null) {
+          vocable.audio = entry.audio;
+        }
+      }
+      await this.lectureRepository.insertVocables(vocables);
+      entry.id = newId;
+      entry.lectureStatus = LectureStatus.persisted;
+      this._entriesInAction.delete(entry);
+      this.notifyListeners();
+      if (this.settingViewModel?.settingAppFreshInstalled === true) {
+        this.settingViewModel.setSettingAppFreshInstalled(false).catch((e: unknown) => {
+          debugLog(`storing the fresh-install flag failed: ${String(e)}`);
+        });
+      }
+      return new Response(Status.completed);
+    } catch (e) {
+      debugLog(`downloading lecture failed: ${String(e)}`);
+      await this._removeStoredLecture(entry, newId);
+      await rollback.undo();
+      entry.lectureStatus = LectureStatus.notPersisted;
+      this._entriesInAction.delete(entry);
+      this.notifyListeners();
+      return new Response(Status.error, String(e));
+    }
+  }
+
+  /**
+   * Unpacks a downloaded archive into the documents directory and returns one
+   * vocable per file entry (null where a file name cannot be read). Nothing
+   * is written before the archive's layout is checked; if a write fails, the
+   * files written so far are removed again.
+   */
+  private async _extractAndSaveZipFile(archiveFile: string, rollback: MediaRollback = new MediaRollback()): Promise<(Vocable | null)[]> {
+    const entries = decodeZip(await files().readBytes(archiveFile));
+    Utils.validateArchive(archiveFile, entries);
+    const documents = files().documentsDirectory;
+    const directory = `${documents}/${checkedMediaDirectoryName(Utils.extractFileName(archiveFile), `archive ${archiveFile}`)}`;
+    if (!(await files().exists(directory))) rollback.directoryCreated(directory);
+    const vocables: (Vocable | null)[] = [];
+    try {
+      for (const entry of entries) {
+        if (!entry.isFile) continue;
+        // Written under the name the check read (backslashes as "/"), so the file lands in the lecture's directory.
+        const path = `${documents}/${entry.name.replaceAll('\\', '/')}`;
+        vocables.push(Vocable.fromFilePath(path));
+        rollback.fileWritten(path);
+        try {
+          await files().writeBytes(path, entry.content);
+        } catch (e) {
+          throw new Error(`Could not store media file ${path}: ${String(e)}`, { cause: e });
+        }
+      }
+    } catch (e) {
+      await rollback.undo();
+      throw e;
+    }
+    return vocables;
+  }
+
+  /** A file whose name cannot be read as a vocable fails the action before anything is stored in the database. */
+  private static _allReadable(vocables: readonly (Vocable | null)[]): Vocable[] {
+    if (vocables.some((v) => v === null)) throw new Error('The lecture archive holds a media file whose name cannot be read');
+    return vocables as Vocable[];
+  }
+
+  /** Takes back the rows a failed download or update stored; never throws. */
+  private async _removeStoredLecture(entry: Lecture, id: number | null): Promise<void> {
+    if (id === null) return;
+    try {
+      await this.lectureRepository.deleteVocablesByLectureId(id);
+      const stored = Lecture.clone(entry);
+      stored.id = id;
+      await this.lectureRepository.deleteLecture(stored);
+    } catch (e) {
+      debugLog(`removing the stored rows of a failed download failed: ${String(e)}`);
+    }
+  }
+
+  /**
+   * Stores the newer archive before the old lecture is removed, so that a
+   * failure up to then leaves the old lecture complete and truly
+   * updateAvailable. Once the old rows are gone, a later failure is reported
+   * with the new lecture as what is stored.
+   */
+  async updateLecture(lecture: Lecture): Promise<Response> {
+    debugLog(`updating lecture: ${lecture.toString()}`);
+    const entry = this._markEntry(lecture);
+    const old = Lecture.clone(entry);
+    const rollback = new MediaRollback();
+    let newId: number | null = null;
+    let oldRowsDeleted = false;
+    try {
+      if (entry.fileNameUpdate === null) throw new Error(`No newer archive known for lecture ${entry.fileName}`);
+      entry.id = null;
+      entry.fileName = entry.fileNameUpdate;
+      entry.fileNameUpdate = null;
+      entry.date = Utils.extractDateMetadatumFromFileName(entry.fileName);
+      const codingEntries = await this._codingEntriesFor(entry);
+      debugLog(`downloading new lecture: ${entry.toString()}`);
+      const archive = await this.lectureRepository.downloadLecture(entry);
+      const vocables = LectureViewModel._allReadable(await this._extractAndSaveZipFile(archive, rollback));
+      debugLog(`saving new lecture: ${entry.toString()}`);
+      newId = await this.lectureRepository.insertLecture(entry);
+      for (const vocable of vocables) {
+        const plain = Utils.deAsciify(vocable.vocable);
+        vocable.lectureId = newId;
+        vocable.vocable = codingEntries ? Utils.deAsciify(vocable.vocable, { codingEntries }) : plain;
+        vocable.vocableSort = Utils.replaceForSort(plain);
+      }
+      await this.lectureRepository.insertVocables(vocables);
+
+      debugLog(`deleting old lecture: ${old.toString()}`);
+      await this.lectureRepository.deleteVocablesByLectureId(old.id as number);
+      oldRowsDeleted = true;
+      await this.lectureRepository.deleteLecture(old);
+      // Same directory name: the new files have replaced the old ones in place.
+      if (mediaDirectoryNameOfLecture(old.fileName) !== mediaDirectoryNameOfLecture(entry.fileName)) await this._deleteMediaFiles(old);
+
+      entry.id = newId;
+      entry.lectureStatus = LectureStatus.persisted;
+      this._entriesInAction.delete(entry);
+      this.notifyListeners();
+      return new Response(Status.completed);
+    } catch (e) {
+      debugLog(`updating lecture failed: ${String(e)}`);
+      if (oldRowsDeleted) {
+        entry.id = newId;
+        entry.lectureStatus = LectureStatus.persisted;
+      } else {
+        await this._removeStoredLecture(entry, newId);
+        await rollback.undo();
+        entry.id = old.id;
+        entry.fileName = old.fileName;
+        entry.fileNameUpdate = old.fileNameUpdate;
+        entry.date = old.date;
+        entry.lectureStatus = LectureStatus.updateAvailable;
+      }
+      this._entriesInAction.delete(entry);
+      this.notifyListeners();
+      return new Response(Status.error, String(e));
+    }
+  }
+
+  async deleteLecture(lecture: Lecture): Promise<Response> {
+    debugLog(`deleting lecture: ${lecture.toString()}`);
+    const entry = this._findEntry(lecture);
+    const previousStatus = entry.lectureStatus;
+    entry.lectureStatus = LectureStatus.downloading;
+    this._entriesInAction.add(entry);
+    this.notifyListeners();
+    try {
+      try {
+        this._checkDeletingOfCoding(lecture);
+      } catch (e) {
+        debugLog(`error when deleting coding: ${String(e)}`);
+      }
+      await this._deleteMediaFiles(lecture);
+      await this.lectureRepository.deleteVocablesByLectureId(lecture.id as number);
+      await this.lectureRepository.deleteLecture(lecture);
+      this._entriesInAction.delete(entry);
+      if (previousStatus === LectureStatus.removed) {
+        this._removeFromLists(entry);
+      } else {
+        entry.lectureStatus = LectureStatus.notPersisted;
+        // Offered again: a later download must not insert the row under an id SQLite may have handed out since.
+        entry.id = null;
+      }
+      this.notifyListeners();
+      return new Response(Status.completed);
+    } catch (e) {
+      debugLog(`deleting lecture failed: ${String(e)}`);
+      entry.lectureStatus = previousStatus;
+      this._entriesInAction.delete(entry);
+      this.notifyListeners();
+      return new Response(Status.error, String(e));
+    }
+  }
+
+  /** The package stays, also when this was its last lecture. */
+  private _removeFromLists(entry: Lecture): void {
+    const lists = this.filteredLectureList === this.lectureList ? [this.lectureList] : [this.lectureList, this.filteredLectureList];
+    for (const list of lists) {
+      for (const lecturePackage of list) {
+        const index = lecturePackage.children.indexOf(entry);
+        if (index >= 0) lecturePackage.children.splice(index, 1);
+      }
+    }
+  }
+
+  private _checkDeletingOfCoding(lecture: Lecture): void {
+    const language = lecture.langVocable;
+    if (language === 'DE' || language === 'EN') return;
+    const stillNeeded = this.lectureList.some((p) =>
+      p.children.some((l) => l.id !== lecture.id && l.lectureStatus === LectureStatus.persisted && l.langVocable === language),
+    );
+    if (stillNeeded) return;
+    debugLog('coding no longer needed');
+    const coding = this.codings.find((c) => c.lang === language);
+    if (!coding) throw new Error(`No coding of language ${language} is known`);
+    void this._deleteCoding(coding);
+  }
+
+  /** Fails for a missing directory, as for a name that would reach outside the documents directory. */
+  private async _deleteMediaFiles(lecture: Lecture): Promise<void> {
+    const directory = `${files().documentsDirectory}/${mediaDirectoryNameOfLecture(lecture.fileName)}`;
+    if (!(await files().exists(directory))) throw new Error(`Media directory not found: ${directory}`);
+    await files().deleteTree(directory);
+  }
+
+  // ---- bulk deletion and error reports ----
+
+  async deleteAllLectures(): Promise<void> {
+    const repository = this.lectureRepository;
+    debugLog('querying all lectures');
+    const lectures = await repository.loadLecturesLocal();
+    debugLog('deleting all media files');
+    for (const lecture of lectures) await this._deleteMediaFiles(lecture);
+    debugLog('deleting database entries');
+    await repository.deleteAllVocables();
+    for (const lecture of lectures) await repository.deleteLecture(lecture);
+    await repository.deleteAllCodingEntries();
+    await repository.deleteAllCoding();
+  }
+
+  async deleteAllLecturesFromLangMedia(language: string): Promise<void> {
+    const repository = this.lectureRepository;
+    debugLog(`deleting all lectures and their contents of language ${language}`);
+    const lectures = await repository.findAllLecturesWithLang(language);
+    debugLog('deleting media files');
+    for (const lecture of lectures) await this._deleteMediaFiles(lecture);
+    debugLog('deleting database entries');
+    await repository.deleteAllVocablesByLangMedia(language);
+    for (const lecture of lectures) {
+      try {
+        this._checkDeletingOfCoding(lecture);
+      } catch (e) {
+        debugLog(`error when deleting coding: ${String(e)}`);
+      }
+      await repository.deleteLecture(lecture);
+    }
+  }
+
+  /** Handed to the error-report dialog as a function, hence bound. */
+  reportErrorToQuendalServer = async (message: string): Promise<void> => {
+    await this.lectureRepository.reportErrorToServer(format(new Date(), 'yyyy-MM-dd-HH_mm'), message);
+  };
+}
