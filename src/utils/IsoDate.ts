@@ -1,8 +1,8 @@
 /**
  * The ISO-8601 date grammar accepted in file-name DATE metadata, and a
  * comparable instant for accepted texts. Field values are deliberately not
- * held to their ranges: "2020-13-01" is accepted and rolls over into the
- * next year, as the server's dates always have.
+ * held to their ranges: "2020-13-01" is accepted and its instant rolls over
+ * into the next year.
  */
 const isoDatePattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
