@@ -1,0 +1,22 @@
+import type { Theme } from '@mui/material/styles';
+import type { Locale } from './Locale';
+import type { NavigatorState } from './NavigatorState';
+import type { ProvidedType } from './ProvidedType';
+import type { Route } from './Route';
+
+/**
+ * What a component can reach from its place in the tree, taken at render time with
+ * `useBuildContext()` and usable afterwards in event handlers.
+ */
+export interface BuildContext {
+  /** The nearest provided value of that type, without listening. */
+  read<T>(type: ProvidedType<T>): T;
+  /** The resources of that type loaded for the current locale. */
+  localizationsOf<T>(type: ProvidedType<T>): T;
+  readonly locale: Locale | null;
+  readonly theme: Theme;
+  /** The nearest navigator; throws when there is none. */
+  readonly navigator: NavigatorState;
+  /** The route this component belongs to, or null outside any navigator. */
+  readonly route: Route | null;
+}

@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+
+export interface ModalRouteOptions {
+  /** The content of the dialog or sheet. */
+  builder: () => ReactNode;
+  /** A tap outside closes it (default true). */
+  barrierDismissible?: boolean;
+  /** The phone's back action closes it (default true). */
+  closesOnBack?: boolean;
+  name?: string | null;
+  arguments?: unknown;
+}
