@@ -195,7 +195,7 @@ describe('QuendalApi requests', () => {
     ['quoted UTF-8', 'application/json; charset="UTF-8"', utf8Name, 'Grüße€x'],
   ])('decodes the overview by its declared charset: %s', async (_, contentType, body, pack) => {
     await withScriptedServer(
-      () => ({ status: 200, body, headers: contentType === undefined ? {} : { 'Content-Type': contentType } }),
+      () => ({ status: 200, body, headers: contentType === undefined ? {} : ({ 'Content-Type': contentType } as Record<string, string>) }),
       async (__, client) => {
         const overview = await client.fetchQuendalData();
         expect(overview.lessons.map((lecture) => lecture.pack)).toEqual([pack]);

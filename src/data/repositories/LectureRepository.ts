@@ -1,0 +1,160 @@
+import type { QuendalApi } from '../api/QuendalApi';
+import type { Abstract } from '../db/entities/Abstract';
+import type { Coding } from '../db/entities/Coding';
+import type { CodingEntry } from '../db/entities/CodingEntry';
+import type { Lecture } from '../db/entities/Lecture';
+import type { Vocable } from '../db/entities/Vocable';
+import type { LectureDatabase } from '../db/LectureDatabase';
+import type { QuendalData } from '../../models/QuendalData';
+import type { Stream } from '../../utils/Stream';
+
+/**
+ * The view models' one gateway to the server and the local database. It only
+ * forwards: arguments, results and errors pass unchanged, and the database's
+ * data-access objects are fetched through its getters at every call.
+ */
+export class LectureRepository {
+  constructor(
+    readonly api: QuendalApi,
+    readonly database: LectureDatabase,
+  ) {}
+
+  // Server
+
+  loadQuendalData(): Promise<QuendalData> {
+    return this.api.fetchQuendalData();
+  }
+
+  /** Resolves to the path of the downloaded archive in the temporary directory. */
+  downloadLecture(lecture: Lecture): Promise<string> {
+    return this.api.downloadLectureZip(lecture);
+  }
+
+  downloadAbstract(abstract: Abstract): Promise<string> {
+    return this.api.downloadAbstractFile(abstract);
+  }
+
+  downloadCoding(coding: Coding): Promise<string> {
+    return this.api.downloadCodingFile(coding);
+  }
+
+  async reportErrorToServer(time: string, message: string): Promise<void> {
+    await this.api.reportErrorToServer(time, message);
+  }
+
+  // Lectures
+
+  loadLecturesLocal(): Promise<Lecture[]> {
+    return this.database.lectureDao.findAllLectures();
+  }
+
+  watchAllLectures(): Stream<Lecture[]> {
+    return this.database.lectureDao.watchAllLectures();
+  }
+
+  findAllLecturesWithLang(langMedia: string): Promise<Lecture[]> {
+    return this.database.lectureDao.findAllLecturesWithLang(langMedia);
+  }
+
+  insertLecture(lecture: Lecture): Promise<number> {
+    return this.database.lectureDao.insertLecture(lecture);
+  }
+
+  deleteLecture(lecture: Lecture): Promise<void> {
+    return this.database.lectureDao.deleteLecture(lecture);
+  }
+
+  // Vocables
+
+  findVocablesByLectureId(lectureId: number): Promise<Vocable[]> {
+    return this.database.vocableDao.findVocablesByLectureId(lectureId);
+  }
+
+  findVocablesByLecturePackAndLangMedia(pack: string, langMedia: string): Promise<Vocable[]> {
+    return this.database.vocableDao.findVocablesByLecturePackAndLangMedia(pack, langMedia);
+  }
+
+  findVocablesByLectureIdAndLangMedia(lectureId: number, langMedia: string): Promise<Vocable[]> {
+    return this.database.vocableDao.findVocablesByLectureIdAndLangMedia(lectureId, langMedia);
+  }
+
+  findVocablesByLangMedia(langMedia: string): Promise<Vocable[]> {
+    return this.database.vocableDao.findVocablesByLangMedia(langMedia);
+  }
+
+  insertVocables(vocables: readonly Vocable[]): Promise<number[]> {
+    return this.database.vocableDao.insertVocables(vocables);
+  }
+
+  updateVocables(vocables: readonly Vocable[]): Promise<void> {
+    return this.database.vocableDao.updateVocables(vocables);
+  }
+
+  deleteVocablesByLectureId(lectureId: number): Promise<void> {
+    return this.database.vocableDao.deleteVocablesByLectureId(lectureId);
+  }
+
+  deleteAllVocables(): Promise<void> {
+    return this.database.vocableDao.deleteAllVocables();
+  }
+
+  deleteAllVocablesByLangMedia(langMedia: string): Promise<void> {
+    return this.database.vocableDao.deleteAllVocablesByLangMedia(langMedia);
+  }
+
+  // Abstracts
+
+  findAllAbstracts(): Promise<Abstract[]> {
+    return this.database.abstractDao.findAllAbstracts();
+  }
+
+  insertAbstract(abstract: Abstract): Promise<number> {
+    return this.database.abstractDao.insertAbstract(abstract);
+  }
+
+  updateAbstract(abstract: Abstract): Promise<void> {
+    return this.database.abstractDao.updateAbstract(abstract);
+  }
+
+  deleteAbstract(abstract: Abstract): Promise<void> {
+    return this.database.abstractDao.deleteAbstract(abstract);
+  }
+
+  // Codings
+
+  findAllCodings(): Promise<Coding[]> {
+    return this.database.codingDao.findAllCodings();
+  }
+
+  insertCoding(coding: Coding): Promise<number> {
+    return this.database.codingDao.insertCoding(coding);
+  }
+
+  updateCoding(coding: Coding): Promise<void> {
+    return this.database.codingDao.updateCoding(coding);
+  }
+
+  deleteCoding(coding: Coding): Promise<void> {
+    return this.database.codingDao.deleteCoding(coding);
+  }
+
+  deleteAllCoding(): Promise<void> {
+    return this.database.codingDao.deleteAllCodings();
+  }
+
+  insertCodingEntries(entries: readonly CodingEntry[]): Promise<number[]> {
+    return this.database.codingDao.insertCodingEntries(entries);
+  }
+
+  findAllCodingEntriesByCodingId(codingId: number): Promise<CodingEntry[]> {
+    return this.database.codingDao.findAllCodingEntriesByCodingId(codingId);
+  }
+
+  deleteCodingEntriesByCodingId(codingId: number): Promise<void> {
+    return this.database.codingDao.deleteCodingEntriesByCodingId(codingId);
+  }
+
+  deleteAllCodingEntries(): Promise<void> {
+    return this.database.codingDao.deleteAllCodingEntries();
+  }
+}
