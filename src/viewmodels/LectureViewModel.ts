@@ -607,8 +607,6 @@ export class LectureViewModel extends ChangeNotifier {
         this._removeFromLists(entry);
       } else {
         entry.lectureStatus = LectureStatus.notPersisted;
-        // Offered again: a later download must not insert the row under an id SQLite may have handed out since.
-        entry.id = null;
       }
       this.notifyListeners();
       return new Response(Status.completed);
