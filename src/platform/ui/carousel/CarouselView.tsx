@@ -1,0 +1,81 @@
+import { useDrag } from '@use-gesture/react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CarouselViewProps } from './CarouselViewProps';
+import { CarouselViewState } from './CarouselViewState';
+
+/**
+ * A horizontal pager with snapping that mounts only the current page and its neighbours,
+ * whatever the item count. Pages are moved by writing their transforms directly each frame;
+ * React renders only when the set of mounted pages changes. Item count, initial page and
+ * endless scrolling are taken when the view is created; give it a new key to change them.
+ */
+export function CarouselView(props: CarouselViewProps): ReactNode {
+  const {
+    itemCount,
+    itemBuilder,
+    controller,
+    initialPage = 0,
+    enableInfiniteScroll = true,
+    viewportFraction = 0.8,
+    enlargeCenterPage = false,
+    enlargeFactor = 0.3,
+    height,
+    aspectRatio = 16 / 9,
+    onPageChanged,
+  } = props;
+  const viewport = useRef<HTMLDivElement>(null);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new CarouselViewState(itemCount, initialPage, enableInfiniteScroll));
+  const engine = state.engine;
+
+  // Place the pages that were just mounted before the browser paints them.
+  useLayoutEffect(() => {
+    state.configure({ enlargeCenterPage, enlargeFactor, onPageChanged, onSlotsChanged: rerender });
+    state.placePages();
+  });
+
+  useEffect(() => {
+    if (!controller) return;
+    controller.attach(state.handle);
+    return () => controller.detach(state.handle);
+  }, [controller, state]);
+
+  useEffect(() => () => engine.dispose(), [engine]);
+
+  const bind = useDrag(
+    ({ first, last, movement: [mx], velocity: [vx], direction: [dx], canceled }) => {
+      const pageWidth = (viewport.current?.clientWidth ?? 0) * viewportFraction;
+      if (pageWidth <= 0 || engine.itemCount === 0) return;
+      if (first) engine.dragStart();
+      engine.dragUpdate(mx / pageWidth);
+      if (last || canceled) void engine.dragEnd(vx * dx);
+    },
+    { axis: 'x', filterTaps: true, pointer: { touch: true } },
+  );
+
+  const frame: CSSProperties = {
+    position: 'relative',
+    overflow: 'hidden',
+    width: '100%',
+    touchAction: 'pan-y',
+    userSelect: 'none',
+    ...(height !== undefined ? { height } : { aspectRatio: String(aspectRatio) }),
+  };
+  const pageStyle: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    left: `${((1 - viewportFraction) / 2) * 100}%`,
+    width: `${viewportFraction * 100}%`,
+    height: '100%',
+    willChange: 'transform',
+  };
+  return (
+    <div ref={viewport} style={frame} {...bind()}>
+      {engine.slots.map((slot) => (
+        <div key={slot.index} data-page={slot.index} style={pageStyle} ref={(element) => state.setPageElement(slot.index, element)}>
+          {itemBuilder(slot.index)}
+        </div>
+      ))}
+    </div>
+  );
+}

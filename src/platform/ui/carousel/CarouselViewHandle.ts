@@ -1,0 +1,7 @@
+import type { Curve } from '../CarouselController';
+
+/** What a mounted carousel view offers its controller. */
+export interface CarouselViewHandle {
+  jumpToPage(index: number): void;
+  animateBy(delta: number, durationMs: number, curve: Curve): Promise<void>;
+}

@@ -1,0 +1,53 @@
+import type { CarouselViewHandle } from './CarouselViewHandle';
+import { easeOut } from './cubicBezier';
+import { PagerEngine } from './PagerEngine';
+
+interface Look {
+  enlargeCenterPage: boolean;
+  enlargeFactor: number;
+  onPageChanged?: (index: number) => void;
+  onSlotsChanged: () => void;
+}
+
+/** The part of a carousel view that lives outside React: its engine and the mounted page elements. */
+export class CarouselViewState {
+  readonly engine: PagerEngine;
+  readonly handle: CarouselViewHandle;
+  private readonly _pages = new Map<number, HTMLElement>();
+  private _look: Look = { enlargeCenterPage: false, enlargeFactor: 0.3, onSlotsChanged: () => undefined };
+
+  constructor(itemCount: number, initialPage: number, endless: boolean) {
+    this.engine = new PagerEngine({
+      itemCount,
+      initialPage,
+      endless,
+      onPageChanged: (index) => this._look.onPageChanged?.(index),
+      onSlotsChanged: () => this._look.onSlotsChanged(),
+      onPosition: () => this.placePages(),
+    });
+    this.handle = {
+      jumpToPage: (index) => this.engine.jumpToPage(index),
+      animateBy: (delta, durationMs, curve) => this.engine.animateBy(delta, durationMs, curve),
+    };
+  }
+
+  configure(look: Look): void {
+    this._look = look;
+  }
+
+  setPageElement(index: number, element: HTMLElement | null): void {
+    if (element) this._pages.set(index, element);
+    else this._pages.delete(index);
+  }
+
+  placePages(): void {
+    const { enlargeCenterPage, enlargeFactor } = this._look;
+    for (const slot of this.engine.slots) {
+      const element = this._pages.get(slot.index);
+      if (!element) continue;
+      const offset = slot.virtualPage - this.engine.position;
+      const scale = enlargeCenterPage ? easeOut(Math.min(1, Math.max(0, 1 - Math.abs(offset) * enlargeFactor))) : 1;
+      element.style.transform = `translate3d(${offset * 100}%, 0, 0) scale(${scale})`;
+    }
+  }
+}
