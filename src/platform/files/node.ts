@@ -11,11 +11,21 @@ import { NodeFiles } from './NodeFiles';
 export function installNodeFiles(rootFolder?: string): NodeFiles {
   let root = rootFolder;
   if (root === undefined) {
-    const fresh = mkdtempSync(join(tmpdir(), 'quendal-files-'));
-    process.once('exit', () => rmSync(fresh, { recursive: true, force: true }));
-    root = fresh;
+    root = mkdtempSync(join(tmpdir(), 'quendal-files-'));
+    removeAtExit(root);
   }
   const adapter = new NodeFiles(root);
   installFiles(adapter);
   return adapter;
+}
+
+// One exit hook for all folders: test runners install adapters once per test file.
+const foldersToRemove: string[] = [];
+function removeAtExit(folder: string): void {
+  if (foldersToRemove.length === 0) {
+    process.once('exit', () => {
+      for (const each of foldersToRemove) rmSync(each, { recursive: true, force: true });
+    });
+  }
+  foldersToRemove.push(folder);
 }
