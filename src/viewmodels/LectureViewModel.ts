@@ -340,8 +340,9 @@ export class LectureViewModel extends ChangeNotifier {
   }
 
   private async _removeHalfStoredCoding(coding: Coding, id: number): Promise<void> {
+    // The entries go in one transaction, so usually there are none; the row goes in any case.
+    await this.lectureRepository.deleteCodingEntriesByCodingId(id).catch(() => undefined);
     try {
-      await this.lectureRepository.deleteCodingEntriesByCodingId(id);
       await this.lectureRepository.deleteCoding(new Coding({ ...coding, id }));
     } catch (e) {
       debugLog(`removing half-stored coding failed: ${String(e)}`);
@@ -373,7 +374,8 @@ export class LectureViewModel extends ChangeNotifier {
       debugLog(`Updating coding: ${coding.toString()} failed: ${String(e)}`);
     }
     try {
-      const lectures = await repository.findAllLecturesWithLang(coding.lang);
+      // A coding serves a vocable language, so the lectures to decode again are those with that vocable language.
+      const lectures = (await repository.loadLecturesLocal()).filter((lecture) => lecture.langVocable === coding.lang);
       const vocableLists = await Promise.all(lectures.map((lecture) => repository.findVocablesByLectureId(lecture.id as number)));
       const vocables = vocableLists.flat();
       for (const vocable of vocables) vocable.vocable = Utils.deAsciify(vocable.vocable, { codingEntries: newEntries });
