@@ -312,6 +312,9 @@ describe('start-up', () => {
     const vocables = await carousel.initVocables();
     expect(bed.log.lines).toContain('loaded last selection: SelectionType.lecture');
     expect(vocables).toEqual([]);
+    await bed.quiesce();
+    // The removal the first event asked for is carried out once the value has been read.
+    expect(bed.stored().selection).toBeNull();
     carousel.listenOnLocalLectures();
     await bed.quiesce();
 
