@@ -24,6 +24,7 @@ export function CarouselView(props: CarouselViewProps): ReactNode {
     onPageChanged,
   } = props;
   const viewport = useRef<HTMLDivElement>(null);
+  const fling = useRef({ velocity: 0, at: 0 });
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new CarouselViewState(itemCount, initialPage, enableInfiniteScroll));
   const engine = state.engine;
@@ -43,14 +44,16 @@ export function CarouselView(props: CarouselViewProps): ReactNode {
   useEffect(() => () => engine.dispose(), [engine]);
 
   const bind = useDrag(
-    ({ first, last, movement: [mx], velocity: [vx], direction: [dx], canceled }) => {
+    ({ first, last, movement: [mx], velocity: [vx], direction: [dx], canceled, timeStamp }) => {
       const pageWidth = (viewport.current?.clientWidth ?? 0) * viewportFraction;
       if (pageWidth <= 0 || engine.itemCount === 0) return;
       if (first) engine.dragStart();
       engine.dragUpdate(mx / pageWidth);
-      if (last || canceled) void engine.dragEnd(vx * dx);
+      if (!last) fling.current = { velocity: vx * dx, at: timeStamp };
+      // The release itself carries no movement; the speed of the last moves decides a fling.
+      if (last || canceled) void engine.dragEnd(timeStamp - fling.current.at < 150 ? fling.current.velocity : 0);
     },
-    { axis: 'x', filterTaps: true, pointer: { touch: true } },
+    { axis: 'x', filterTaps: true },
   );
 
   const frame: CSSProperties = {

@@ -17,8 +17,8 @@ export interface PagerEngineOptions {
   cancelFrame?: (handle: number) => void;
 }
 
-/** Finger speed (px/ms) above which a release counts as a fling towards the next page. */
-const flingVelocity = 0.05;
+/** Finger speed (px/ms) above which a release counts as a fling towards the next page; slower releases snap to the nearest. */
+const flingVelocity = 0.3;
 
 function mod(n: number, m: number): number {
   return ((n % m) + m) % m;

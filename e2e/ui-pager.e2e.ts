@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+import { swipe } from './harness/uiTouch';
+
+interface PagerHarness {
+  changes: number[];
+  maxMounted: number;
+  mounted(): number;
+  visibleIndex(): number | null;
+  resetMaxMounted(): void;
+  controller: {
+    jumpToPage(page: number): void;
+    nextPage(o?: { durationMs?: number; curve?: (t: number) => number }): Promise<void>;
+    previousPage(o?: { durationMs?: number; curve?: (t: number) => number }): Promise<void>;
+  };
+  linearCurve: (t: number) => number;
+}
+
+declare global {
+  interface Window {
+    pagerHarness: PagerHarness;
+  }
+}
+
+async function open(page: Page, count: number, start = 0) {
+  await page.goto(`/e2e/harness/ui-pager.html?count=${count}&start=${start}`);
+  await page.locator('body[data-ready="true"]').waitFor();
+}
+
+const state = (page: Page) =>
+  page.evaluate(() => ({ changes: [...window.pagerHarness.changes], visible: window.pagerHarness.visibleIndex() }));
+
+async function settled(page: Page, visible: number) {
+  await expect.poll(() => page.evaluate(() => window.pagerHarness.visibleIndex())).toBe(visible);
+}
+
+test('touch swipes wrap from the last page to the first and back', async ({ page }) => {
+  await open(page, 5, 4);
+  const cdp = await page.context().newCDPSession(page);
+  const width = page.viewportSize()?.width ?? 400;
+  const y = 150;
+  await settled(page, 4);
+  await swipe(page, cdp, { x: width * 0.8, y }, { x: width * 0.2, y });
+  await settled(page, 0);
+  expect((await state(page)).changes).toEqual([0]);
+  await swipe(page, cdp, { x: width * 0.2, y }, { x: width * 0.8, y });
+  await settled(page, 4);
+  // A short, quick flick also turns the page; a short, slow drag snaps back.
+  await swipe(page, cdp, { x: width * 0.6, y }, { x: width * 0.45, y }, { steps: 3, stepMs: 0 });
+  await settled(page, 0);
+  await swipe(page, cdp, { x: width * 0.6, y }, { x: width * 0.5, y }, { steps: 20, stepMs: 50 });
+  await page.waitForTimeout(600);
+  expect(await state(page)).toEqual({ changes: [0, 4, 0], visible: 0 });
+});
+
+test('a mouse drag turns the page as well', async ({ page }) => {
+  await open(page, 5, 0);
+  const width = page.viewportSize()?.width ?? 400;
+  await page.mouse.move(width * 0.8, 150);
+  await page.mouse.down();
+  await page.mouse.move(width * 0.2, 150, { steps: 8 });
+  await page.mouse.up();
+  await settled(page, 1);
+  expect((await state(page)).changes).toEqual([1]);
+});
+
+test('controller jumps and animated moves report each page change once', async ({ page }) => {
+  await open(page, 20000, 0);
+  await page.evaluate(() => window.pagerHarness.controller.jumpToPage(19999));
+  await settled(page, 19999);
+  await page.evaluate(async () => {
+    const h = window.pagerHarness;
+    await h.controller.nextPage({ durationMs: 300, curve: h.linearCurve });
+    await h.controller.nextPage({ durationMs: 300, curve: h.linearCurve });
+    await h.controller.previousPage({ durationMs: 300, curve: h.linearCurve });
+  });
+  await settled(page, 0);
+  await page.evaluate(() => window.pagerHarness.controller.jumpToPage(0)); // already there: no report
+  expect((await state(page)).changes).toEqual([19999, 0, 1, 0]);
+});
+
+test('at most five pages are mounted with 20,000 items, while swiping and moving', async ({ page }) => {
+  await open(page, 20000, 10000);
+  const cdp = await page.context().newCDPSession(page);
+  const width = page.viewportSize()?.width ?? 400;
+  expect(await page.evaluate(() => window.pagerHarness.mounted())).toBe(3);
+  await page.evaluate(() => window.pagerHarness.resetMaxMounted());
+  for (let i = 1; i <= 3; i++) {
+    await swipe(page, cdp, { x: width * 0.8, y: 150 }, { x: width * 0.2, y: 150 });
+    await settled(page, 10000 + i);
+  }
+  await page.evaluate(async () => {
+    const h = window.pagerHarness;
+    for (let i = 0; i < 3; i++) await h.controller.previousPage({ durationMs: 200, curve: h.linearCurve });
+  });
+  await settled(page, 10000);
+  const max = await page.evaluate(() => window.pagerHarness.maxMounted);
+  expect(max).toBeGreaterThanOrEqual(3);
+  expect(max).toBeLessThanOrEqual(5);
+  expect(await page.locator('[data-page]').count()).toBe(3);
+});
