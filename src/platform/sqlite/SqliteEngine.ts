@@ -36,6 +36,7 @@ export function toSqliteError(error: unknown): unknown {
 export class SqliteEngine {
   // Prepared statements by SQL text, oldest first; list writes reuse one statement per shape.
   private readonly statements = new Map<string, PreparedStatement>();
+  private lastSql = '';
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -93,13 +94,24 @@ export class SqliteEngine {
   }
 
   private insert(table: string, values: SqlRow): number {
-    const columns = Object.keys(values);
+    this.step(this.insertSql(table, Object.keys(values)), Object.values(values));
+    return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db));
+  }
+
+  // Rows of a list insert share their columns: the statement text is built once for the run.
+  private lastInsert: { table: string; columns: string[]; sql: string } | null = null;
+
+  private insertSql(table: string, columns: string[]): string {
+    const last = this.lastInsert;
+    if (last && last.table === table && last.columns.length === columns.length && last.columns.every((c, i) => c === columns[i])) {
+      return last.sql;
+    }
     const sql =
       columns.length === 0
         ? `INSERT OR ABORT INTO ${quoteIdentifier(table)} DEFAULT VALUES`
         : `INSERT OR ABORT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    this.step(sql, Object.values(values));
-    return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db));
+    this.lastInsert = { table, columns, sql };
+    return sql;
   }
 
   private batch(operations: readonly SqliteOperation[]): (number | null)[] {
@@ -152,17 +164,20 @@ export class SqliteEngine {
 
   private prepared(sql: string, args: readonly SqlValue[]): PreparedStatement {
     let statement = this.statements.get(sql);
-    if (statement) {
-      this.statements.delete(sql);
-    } else {
-      statement = this.db.prepare(sql);
+    if (!statement) {
       if (this.statements.size >= statementCacheSize) {
         const [oldestSql, oldest] = this.statements.entries().next().value as [string, PreparedStatement];
         this.statements.delete(oldestSql);
         oldest.finalize();
       }
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    } else if (sql !== this.lastSql) {
+      // Least recently used first: move it to the end.
+      this.statements.delete(sql);
+      this.statements.set(sql, statement);
     }
-    this.statements.set(sql, statement);
+    this.lastSql = sql;
     if (args.length !== statement.parameterCount) {
       throw new SqliteError(
         `The statement has ${statement.parameterCount} "?" places but ${args.length} arguments were given: ${sql}`,
