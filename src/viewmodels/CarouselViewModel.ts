@@ -15,6 +15,7 @@ import { mapStream, type Stream, type Unsubscribe } from '../utils/Stream';
 import { Utils } from '../utils/Utils';
 import { CarouselSelectionText } from './CarouselSelectionText';
 import type { SettingViewModel } from './SettingViewModel';
+import { CacheRemainder } from './search/CacheRemainder';
 import { VocableMatcher } from './search/VocableMatcher';
 
 const selectionKey = 'selection';
@@ -73,6 +74,7 @@ export class CarouselViewModel extends ChangeNotifier {
   /** Counts the writers of the search results, so a search that completes late cannot overwrite a later one. */
   #searchCall = 0;
   readonly #matcher = new VocableMatcher();
+  readonly #cacheRemainder = new CacheRemainder();
 
   constructor(lectureRepository: LectureRepository) {
     super();
@@ -396,8 +398,13 @@ export class CarouselViewModel extends ChangeNotifier {
       if (call !== this.#searchCall) return;
     }
     const firstPass = this.#matcher.matches(this.currentVocables, filter);
-    const firstPassIds = new Set(firstPass.map((vocable) => vocable.id));
-    const secondPass = this.#matcher.matches(this.allLocalVocables, filter, (vocable) => !firstPassIds.has(vocable.id));
+    const { remainder, contested } = this.#cacheRemainder.of(this.currentVocables, this.allLocalVocables);
+    let notInFirstPass: ((vocable: Vocable) => boolean) | undefined;
+    if (contested) {
+      const firstPassIds = new Set(firstPass.map((vocable) => vocable.id));
+      notInFirstPass = (vocable) => !firstPassIds.has(vocable.id);
+    }
+    const secondPass = this.#matcher.matches(remainder, filter, notInFirstPass);
     this.filteredVocables = firstPass.concat(secondPass);
     this.searchResults = this._findDuplicatesAndConvert(this.filteredVocables, { toPackages: true });
     this.notifyListeners();
@@ -426,9 +433,9 @@ export class CarouselViewModel extends ChangeNotifier {
     const selection = this.currentSelection;
     const pinned =
       selection?.type === SelectionType.lecture && packages.length >= 2 && packages[0].title === selection.lesson ? packages.shift() : undefined;
-    packages.sort((a, b) => Utils.customCompareTo(a.title, b.title));
-    if (pinned !== undefined) packages.unshift(pinned);
-    return packages;
+    const ordered = byTitle(packages);
+    if (pinned !== undefined) ordered.unshift(pinned);
+    return ordered;
   }
 
   private _determineDuplicates(results: readonly SearchResult[]): Map<string, boolean> {
@@ -513,6 +520,17 @@ export class CarouselViewModel extends ChangeNotifier {
     if (this.settingViewModel === null) throw new Error('The carousel needs the settings (updateSettings) before it loads.');
     return this.settingViewModel.settingLearningLanguage;
   }
+}
+
+/**
+ * The packages in `Utils.customCompareTo` order of their titles. Each title's
+ * sort key is made once: a search can list hundreds of lectures, and the
+ * keys would otherwise be rebuilt at every comparison of every keystroke.
+ */
+function byTitle(packages: readonly SearchResultPackage[]): SearchResultPackage[] {
+  const keyed = packages.map((pkg) => ({ pkg, key: Utils.replaceForSort(pkg.title) }));
+  keyed.sort((a, b) => compareSort(a.key, b.key));
+  return keyed.map(({ pkg }) => pkg);
 }
 
 /** Within one duplicated text: videos, then images, then text files; any other pair is left as it is. */

@@ -101,6 +101,18 @@ describe('codings of lecture downloads', () => {
     expect(await count(bed, 'codings')).toBe(1);
   });
 
+  it('two lectures of one language downloaded side by side store the coding once', async () => {
+    offer(bed, slowakisch, archiveEntries(slowakisch, ['D_e1kuji.mp4']));
+    await bed.vm.loadQuendalData();
+    const responses = await Promise.all([
+      bed.vm.downloadAndSaveLecture(entryOf(bed.vm, 'Tschechisch')),
+      bed.vm.downloadAndSaveLecture(entryOf(bed.vm, 'Zweite Lektion')),
+    ]);
+    expect(responses.map((r) => r.status)).toEqual([Status.completed, Status.completed]);
+    expect([await count(bed, 'codings'), await count(bed, 'coding_entries')]).toEqual([1, 7]);
+    expect(await storedVocableTexts('Zweite Lektion')).toEqual(['Děkuji']);
+  });
+
   it('a language the overview has no coding for is downloaded without one', async () => {
     offer(bed, turkish, archiveEntries(turkish, ['G_uen_s1.mp4']));
     await bed.vm.loadQuendalData();

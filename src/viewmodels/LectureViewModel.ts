@@ -52,6 +52,8 @@ export class LectureViewModel extends ChangeNotifier {
   private _runningLoad: Promise<void> | null = null;
   /** Entries that an action is working on; a reload keeps these very objects in its lists. */
   private readonly _entriesInAction = new Set<Lecture>();
+  /** Coding downloads under way, so that two lectures of one language downloaded side by side store the coding once. */
+  private readonly _codingDownloads = new Map<Coding, Promise<CodingEntry[] | null>>();
 
   constructor(lectureRepository: LectureRepository) {
     super();
@@ -306,7 +308,12 @@ export class LectureViewModel extends ChangeNotifier {
     }
     if (coding.codingStatus === CodingStatus.notPersisted) {
       debugLog(`coding needed for language: ${language} is not already persisted...downloading...`);
-      return this._downloadAndSaveCoding(coding);
+      let download = this._codingDownloads.get(coding);
+      if (download === undefined) {
+        download = this._downloadAndSaveCoding(coding).finally(() => this._codingDownloads.delete(coding));
+        this._codingDownloads.set(coding, download);
+      }
+      return download;
     }
     if (coding.codingStatus === CodingStatus.persisted) {
       debugLog(`coding needed for language: ${language} is already persisted...querying...`);
