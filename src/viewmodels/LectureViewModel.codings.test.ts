@@ -113,6 +113,17 @@ describe('codings of lecture downloads', () => {
     expect(await storedVocableTexts('Zweite Lektion')).toEqual(['Děkuji']);
   });
 
+  it('a stored coding whose entries cannot be read: logged, and the lecture is downloaded without coding', async () => {
+    offer(bed, slowakisch, archiveEntries(slowakisch, ['D_e1kuji.mp4']));
+    await bed.vm.loadQuendalData();
+    await bed.vm.downloadAndSaveLecture(entryOf(bed.vm, 'Tschechisch'));
+    await bed.test.database.database.execute('DROP TABLE coding_entries');
+    bed.log.clear();
+    expect((await bed.vm.downloadAndSaveLecture(entryOf(bed.vm, 'Zweite Lektion'))).status).toBe(Status.completed);
+    expect(bed.log.lines.filter((l) => l.startsWith('downloading coding failed: '))).toEqual([expect.stringContaining('coding_entries')]);
+    expect(await storedVocableTexts('Zweite Lektion')).toEqual(['D_e1kuji']);
+  });
+
   it('a language the overview has no coding for is downloaded without one', async () => {
     offer(bed, turkish, archiveEntries(turkish, ['G_uen_s1.mp4']));
     await bed.vm.loadQuendalData();
