@@ -43,5 +43,12 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },
+    {
+      // The built app with fresh sample content, served like `npm start` does (e2e/appServer.ts).
+      command: `node_modules/.bin/tsx e2e/appServer.ts --port ${Number(process.env.APP_PORT ?? 5300)}`,
+      url: `http://127.0.0.1:${Number(process.env.APP_PORT ?? 5300)}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 240_000,
+    },
   ],
 });

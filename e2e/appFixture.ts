@@ -1,0 +1,49 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Where the app e2e web server (e2e/appServer.ts) serves the built app and the content API. */
+export const appPort = Number(process.env.APP_PORT ?? 5300);
+export const appOrigin = `http://127.0.0.1:${appPort}`;
+
+/** A stored preference value the way the browser adapter writes it into localStorage. */
+export type PreferenceValue = boolean | string | number | readonly string[];
+
+/**
+ * Playwright's `test` with the app's origin as base URL, so `page.goto('/')` opens the app.
+ * Every test has a fresh browser context: empty OPFS (no database, no lectures) and empty
+ * localStorage (a fresh installation), unless it seeds preferences first.
+ */
+export const test = base.extend({
+  // eslint-disable-next-line no-empty-pattern -- the override needs no other fixture
+  baseURL: async ({}, provide) => {
+    await provide(appOrigin);
+  },
+});
+
+export { expect };
+
+/**
+ * Stores preferences before the app's first script runs, e.g. `{ settingAppLanguage: 'en',
+ * settingAppFreshInstalled: false }`. Call before `openApp`. Seeds once per page: a reload
+ * keeps what the app has stored since.
+ */
+export async function seedPreferences(page: Page, values: Readonly<Record<string, PreferenceValue>>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('quendal.e2e.seeded') !== null) return;
+    sessionStorage.setItem('quendal.e2e.seeded', '1');
+    for (const [key, value] of entries) {
+      const type = typeof value === 'boolean' ? 'bool' : typeof value === 'string' ? 'string' : Array.isArray(value) ? 'stringList' : 'int';
+      localStorage.setItem(`quendal.preferences.${key}`, JSON.stringify({ type, value }));
+    }
+  }, Object.entries(values));
+}
+
+/** Opens the app at "/" and waits until it has started: the database is open and the main route is built. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitUntilStarted(page);
+}
+
+/** Waits until the main route "/" is built (after a reload, for instance). */
+export async function waitUntilStarted(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="/"]')).toBeAttached({ timeout: 20_000 });
+}

@@ -1,0 +1,35 @@
+// The web server of the app's end-to-end tests: builds the app into a temporary folder,
+// writes fresh sample content next to it, and serves both on 127.0.0.1 (the app at "/",
+// the content API under "/q4/"), the way `npm start` does. Removes its folder on exit.
+// tsx e2e/appServer.ts --port 5300
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { generateContent } from '../scripts/generator/generateContent';
+import { startContentServer } from '../server/startContentServer';
+
+const { values } = parseArgs({ options: { port: { type: 'string', default: '5300' } } });
+const port = Number(values.port);
+const root = join(import.meta.dirname, '..');
+const workFolder = mkdtempSync(join(tmpdir(), 'quendal-app-e2e-'));
+const appFolder = join(workFolder, 'dist');
+const contentFolder = join(workFolder, 'content');
+const removeWorkFolder = () => rmSync(workFolder, { recursive: true, force: true });
+process.once('exit', removeWorkFolder);
+
+const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+generateContent(contentFolder, { edition: 1 });
+
+const server = await startContentServer({ contentFolder, appFolder, host: '127.0.0.1', port });
+console.log(`app e2e server at ${server.origin}/ (work folder ${workFolder})`);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().finally(() => process.exit(0));
+  });
+}

@@ -1,0 +1,151 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import CssBaseline from '@mui/material/CssBaseline';
+import { deDE, enUS, type Localization } from '@mui/material/locale';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { useContext, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { AppLocalizations } from './i18n/AppLocalizations';
+import { debugLog } from './platform/log/Log';
+import type { BuildContext } from './platform/ui/BuildContext';
+import { Locale } from './platform/ui/Locale';
+import { Localizations } from './platform/ui/Localizations';
+import type { LocalizationsDelegate } from './platform/ui/LocalizationsDelegate';
+import { Navigator } from './platform/ui/Navigator';
+import type { RouteTable } from './platform/ui/RouteTable';
+import { ProviderScopeContext, type ProviderScope } from './platform/ui/ProviderScope';
+import { useBuildContext } from './platform/ui/useBuildContext';
+import { useRead } from './platform/ui/lookups';
+import { routeObserver } from './routeObserver';
+import { AboutScreen } from './screens/about/AboutScreen';
+import { SettingsScreen } from './screens/settings/SettingsScreen';
+import { StartupFailureScreen } from './StartupFailureScreen';
+import { quendalThemeLight } from './utils/themes/quendalThemeLight';
+import { SettingViewModel } from './viewmodels/SettingViewModel';
+
+/** Every opening of a route builds a new instance of its screen. */
+const appRoutes: RouteTable = {
+  '/': () => null,
+  '/settings': () => <SettingsScreen />,
+  '/about': () => <AboutScreen />,
+};
+
+const supportedLocales: readonly Locale[] = [new Locale('de', ''), new Locale('en', '')];
+
+/** The frame's locale among the supported ones: the same language, else the first one. */
+function resolveLocale(locale: Locale): Locale {
+  return supportedLocales.find((supported) => supported.languageCode === locale.languageCode) ?? supportedLocales[0];
+}
+
+/**
+ * The texts of MUI's own components (labels of pickers, pagination, close buttons), loaded
+ * like the app's texts and merged into the theme.
+ */
+class MaterialLocalizations {
+  constructor(readonly localization: Localization) {}
+}
+
+const materialLocalizationsDelegate: LocalizationsDelegate<MaterialLocalizations> = {
+  type: MaterialLocalizations,
+  isSupported: (locale) => !!locale && supportedLocales.some((supported) => supported.languageCode === locale.languageCode),
+  load: (locale) => new MaterialLocalizations(locale.languageCode === 'en' ? enUS : deDE),
+  shouldReload: () => false,
+};
+
+const delegates: readonly LocalizationsDelegate<unknown>[] = [AppLocalizations.delegate, materialLocalizationsDelegate];
+
+/** Holds the frame's locale: absent until the stored settings are loaded. */
+class _LocalizedAppState {
+  locale: Locale | null = null;
+
+  constructor(private readonly _rebuild: () => void) {}
+
+  setLocale(locale: Locale): void {
+    this.locale = locale;
+    this._rebuild();
+  }
+}
+
+function requestPortraitUp(): void {
+  const orientation = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+  // Browsers grant the lock only to installed or full-screen apps; elsewhere the manifest's
+  // orientation has to do, so a refusal is expected and harmless.
+  orientation?.lock?.('portrait-primary').catch(() => undefined);
+}
+
+/**
+ * The part of the tree below the view models that owns the locale. It waits for the stored
+ * settings, then builds the application frame in the stored app language.
+ */
+export function LocalizedApp(): ReactNode {
+  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  const [state] = useState(() => new _LocalizedAppState(rebuild));
+  const [loadFailure, setLoadFailure] = useState<unknown>(null);
+  const settingViewModel = useRead(SettingViewModel);
+  const parentScope = useContext(ProviderScopeContext);
+  const scope = useMemo<ProviderScope>(
+    () => ({ lookup: (type) => ((type as unknown) === _LocalizedAppState ? (state as never) : parentScope.lookup(type)) }),
+    [parentScope, state],
+  );
+
+  useEffect(() => {
+    settingViewModel.loadLocalSettings().then(
+      () => state.setLocale(new Locale(settingViewModel.settingAppLanguage, '')),
+      (error: unknown) => setLoadFailure(error ?? new Error('The settings could not be loaded.')),
+    );
+  }, [settingViewModel, state]);
+
+  debugLog('build localized app');
+  useEffect(requestPortraitUp);
+
+  if (loadFailure !== null) return <StartupFailureScreen error={loadFailure} />;
+  if (state.locale === null) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress color="secondary" />
+      </Box>
+    );
+  }
+  return (
+    <ProviderScopeContext.Provider value={scope}>
+      <ApplicationFrame locale={resolveLocale(state.locale)} />
+    </ProviderScopeContext.Provider>
+  );
+}
+
+/**
+ * Makes the application frame use `locale`. Used by the settings screen after a reset that
+ * changed the app language; every screen then shows its texts in that language.
+ */
+LocalizedApp.setLocale = (context: BuildContext, locale: Locale): void => {
+  context.read(_LocalizedAppState).setLocale(locale);
+};
+
+function ApplicationFrame({ locale }: { locale: Locale }): ReactNode {
+  const [baseTheme] = useState(quendalThemeLight);
+  return (
+    <Localizations locale={locale} delegates={delegates}>
+      <LocalizedTheme baseTheme={baseTheme}>
+        <CssBaseline />
+        <FrameTitle />
+        <Navigator routes={appRoutes} initialRoute="/" observers={[routeObserver]} />
+      </LocalizedTheme>
+    </Localizations>
+  );
+}
+
+function LocalizedTheme({ baseTheme, children }: { baseTheme: Theme; children: ReactNode }): ReactNode {
+  const context = useBuildContext();
+  const material = context.localizationsOf(MaterialLocalizations);
+  const theme = useMemo(() => createTheme(baseTheme, material.localization), [baseTheme, material]);
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+}
+
+/** The document title follows the app language and the upper-case setting at every build. */
+function FrameTitle(): null {
+  const context = useBuildContext();
+  const title = AppLocalizations.of(context).appTitle;
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  return null;
+}

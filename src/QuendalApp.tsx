@@ -1,0 +1,46 @@
+import { useState, type ReactNode } from 'react';
+import { QuendalApi } from './data/api/QuendalApi';
+import type { LectureDatabase } from './data/db/LectureDatabase';
+import { LectureRepository } from './data/repositories/LectureRepository';
+import { LocalizedApp } from './LocalizedApp';
+import { debugLog } from './platform/log/Log';
+import { ChangeNotifierProvider } from './platform/ui/ChangeNotifierProvider';
+import { ChangeNotifierProxyProvider } from './platform/ui/ChangeNotifierProxyProvider';
+import { CarouselViewModel } from './viewmodels/CarouselViewModel';
+import { LectureViewModel } from './viewmodels/LectureViewModel';
+import { SettingViewModel } from './viewmodels/SettingViewModel';
+
+export interface QuendalAppProps {
+  /** The opened local database; it stays open for the life of the process. */
+  database: LectureDatabase;
+}
+
+/**
+ * The root of the screen tree: one server client, one repository, and the three view models
+ * provided to every screen. The carousel and lecture view models are created at once and get
+ * the settings right away and again after every settings notification; the first of those
+ * hand-overs is the lookup that creates the settings view model.
+ */
+export function QuendalApp({ database }: QuendalAppProps): ReactNode {
+  debugLog('build quendal app providers!');
+  const [lectureRepository] = useState(() => new LectureRepository(new QuendalApi(), database));
+  return (
+    <ChangeNotifierProvider type={SettingViewModel} create={() => new SettingViewModel(lectureRepository)}>
+      <ChangeNotifierProxyProvider
+        type={CarouselViewModel}
+        dependency={SettingViewModel}
+        create={() => new CarouselViewModel(lectureRepository)}
+        update={(settingViewModel, carouselViewModel) => carouselViewModel.updateSettings(settingViewModel)}
+      >
+        <ChangeNotifierProxyProvider
+          type={LectureViewModel}
+          dependency={SettingViewModel}
+          create={() => new LectureViewModel(lectureRepository)}
+          update={(settingViewModel, lectureViewModel) => lectureViewModel.updateSettings(settingViewModel)}
+        >
+          <LocalizedApp />
+        </ChangeNotifierProxyProvider>
+      </ChangeNotifierProxyProvider>
+    </ChangeNotifierProvider>
+  );
+}

@@ -1,0 +1,25 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { DrawerMenuButton } from '../drawer/DrawerMenuButton';
+
+/** A light screen: an app bar with the side drawer's menu button and the title, and a body that scrolls. */
+export function ScreenWithDrawer({ title, children }: { title: string; children: ReactNode }): ReactNode {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <DrawerMenuButton />
+          <Typography variant="h6" component="h1" color="inherit" noWrap sx={{ ml: 2 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
