@@ -1,0 +1,171 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
+import SettingsIcon from '@mui/icons-material/Settings';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { Component, Fragment, useContext, type ReactElement, type ReactNode } from 'react';
+import { AppLocalizations } from '../../i18n/AppLocalizations';
+import type { LecturePackage } from '../../models/LecturePackage';
+import type { Selection } from '../../models/Selection';
+import { SelectionType } from '../../models/SelectionType';
+import type { BuildContext } from '../../platform/ui/BuildContext';
+import { Route } from '../../platform/ui/Route';
+import { addPostFrameCallback } from '../../platform/ui/addPostFrameCallback';
+import { useBuildContext } from '../../platform/ui/useBuildContext';
+import { QuendalColors } from '../../utils/themes/QuendalColors';
+import { textStyleVariants } from '../../utils/themes/textStyleVariants';
+import { CarouselViewModel } from '../../viewmodels/CarouselViewModel';
+import { SettingViewModel } from '../../viewmodels/SettingViewModel';
+import { ScrollingLine } from '../../widgets/ScrollingLine';
+import { Selector } from '../../widgets/Selector';
+import { StreamBuilder } from '../../widgets/StreamBuilder';
+import { DrawerCloseScope } from './DrawerCloseScope';
+import { closeDrawerAndReturnToMain } from './closeDrawerAndReturnToMain';
+import { DrawerRow } from './widgets/DrawerRow';
+import { LecturePackageItem } from './widgets/LecturePackageItem';
+
+/**
+ * The side drawer: chooses what the carousel shows (all vocables, a pack or a lecture of
+ * the stored lectures of the learning language) and leads to lecture management and the
+ * settings. While it is open the carousel's media are paused.
+ */
+export function MainDrawer(): ReactNode {
+  const context = useBuildContext();
+  const closeDrawer = useContext(DrawerCloseScope);
+  return <_MainDrawerState context={context} closeDrawer={closeDrawer} />;
+}
+
+interface _MainDrawerStateProps {
+  context: BuildContext;
+  closeDrawer: (() => void) | null;
+}
+
+class _MainDrawerState extends Component<_MainDrawerStateProps> {
+  /** Kept from the first frame on, so the closing step still reaches it when the tree is gone. */
+  private _carouselViewModel: CarouselViewModel | null = null;
+  private _cancelOpening: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    this._cancelOpening = addPostFrameCallback(() => {
+      this._cancelOpening = null;
+      this._carouselViewModel = this.props.context.read(CarouselViewModel);
+      this._carouselViewModel.interrupted = true;
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this._cancelOpening?.();
+    this._cancelOpening = null;
+    const carouselViewModel = this._carouselViewModel;
+    if (carouselViewModel === null) return;
+    addPostFrameCallback(() => {
+      // A screen pushed over the carousel keeps it interrupted until the learner returns.
+      if (!carouselViewModel.isDisposed && !carouselViewModel.interruptedCauseNavigation) carouselViewModel.interrupted = false;
+    });
+  }
+
+  override render(): ReactNode {
+    const { context } = this.props;
+    const texts = AppLocalizations.of(context);
+    return (
+      <div data-testid="main-drawer" style={{ display: 'flex', flexDirection: 'column', height: '100%', width: 304, maxWidth: '85vw' }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: 8, gap: 8 }}>
+          <IconButton aria-label="Zurück" onClick={() => this.props.closeDrawer?.()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Selector
+            type={SettingViewModel}
+            selector={(settings) => settings.settingLearningLanguage}
+            builder={(language) => (
+              <Typography variant={textStyleVariants.headline5} data-testid="drawer-learning-language">
+                {language}
+              </Typography>
+            )}
+          />
+        </div>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{this._generateListView(context)}</div>
+        <Divider />
+        {this._buildButton({ context, icon: <CloudDownloadIcon />, text: texts.drawerButtonLectureManagement, routeName: '/lectureManagement' })}
+        <Divider />
+        {this._buildButton({ context, icon: <SettingsIcon />, text: texts.drawerButtonSettings, routeName: '/settings' })}
+        <Divider />
+      </div>
+    );
+  }
+
+  private _generateListView(context: BuildContext): ReactNode {
+    return (
+      <Selector
+        type={CarouselViewModel}
+        selector={(carousel) => carousel.currentSelection}
+        builder={(selection) => (
+          <StreamBuilder
+            stream={context.read(CarouselViewModel).loadLocalLecturesAsStream()}
+            builder={(packages) => this._buildList(context, selection, packages)}
+          />
+        )}
+      />
+    );
+  }
+
+  private _buildList(context: BuildContext, selection: Selection | null, packages: LecturePackage[] | undefined): ReactNode {
+    if (packages === undefined) {
+      return (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress color="secondary" />
+        </div>
+      );
+    }
+    if (packages.length === 0) {
+      return (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16 }}>
+          <Typography>{AppLocalizations.of(context).drawerNoLecturesAvailable}</Typography>
+        </div>
+      );
+    }
+    const allSelected = selection !== null && selection.type === SelectionType.all;
+    return (
+      <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
+        <div role="listitem">
+          <DrawerRow selected={allSelected} onTap={() => this._loadAllVocables(context)}>
+            <ScrollingLine text={AppLocalizations.of(context).allVocables} color={allSelected ? QuendalColors.offWhite : 'black'} />
+          </DrawerRow>
+        </div>
+        {packages.map((lecturePackage, index) => (
+          <Fragment key={`${index}:${lecturePackage.title}`}>
+            <Divider />
+            <div role="listitem">
+              <LecturePackageItem context={context} lecturePackage={lecturePackage} />
+            </div>
+          </Fragment>
+        ))}
+      </div>
+    );
+  }
+
+  private _loadAllVocables(context: BuildContext): void {
+    void context.read(CarouselViewModel).loadAllVocables();
+    closeDrawerAndReturnToMain(context, this.props.closeDrawer);
+  }
+
+  private _buildButton({ context, icon, text, routeName }: { context: BuildContext; icon: ReactElement; text: string; routeName: string }): ReactNode {
+    return (
+      <Button
+        variant="contained"
+        fullWidth
+        color="primary"
+        sx={{ justifyContent: 'flex-start', gap: 2, borderRadius: 0, py: 1.5, textTransform: 'none', color: 'black' }}
+        startIcon={<span style={{ display: 'flex', color: QuendalColors.accent }}>{icon}</span>}
+        onClick={() => {
+          this.props.closeDrawer?.();
+          void context.navigator.pushNamedAndRemoveUntil(routeName, Route.withName('/'));
+        }}
+      >
+        {text}
+      </Button>
+    );
+  }
+}

@@ -1,0 +1,99 @@
+import MovieIcon from '@mui/icons-material/Movie';
+import NotesIcon from '@mui/icons-material/Notes';
+import PhotoIcon from '@mui/icons-material/Photo';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import { Component, Fragment, type ReactNode } from 'react';
+import { MediaType } from '../../../models/MediaType';
+import type { SearchResult } from '../../../models/SearchResult';
+import type { SearchResultPackage } from '../../../models/SearchResultPackage';
+import type { BuildContext } from '../../../platform/ui/BuildContext';
+import { QuendalColors } from '../../../utils/themes/QuendalColors';
+import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
+import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
+import { ScrollingLine } from '../../../widgets/ScrollingLine';
+import { Selector } from '../../../widgets/Selector';
+import type { TextEditingController } from '../../../widgets/TextEditingController';
+
+export interface SearchResultPackageItemProps {
+  /** The context in which the search screen's list made this entry. */
+  context: BuildContext;
+  searchResultPackage: SearchResultPackage;
+  /** The search screen's field, read for the search text when a hit is tapped. */
+  textController: TextEditingController;
+}
+
+function mediaIcon(mediaType: string): ReactNode {
+  switch (mediaType.toLowerCase()) {
+    case MediaType.png.name:
+    case MediaType.jpg.name:
+      return <PhotoIcon data-testid="media-icon-image" />;
+    case MediaType.mp4.name:
+      return <MovieIcon data-testid="media-icon-video" />;
+    case MediaType.txt.name:
+      return <NotesIcon data-testid="media-icon-text" />;
+    default:
+      return null;
+  }
+}
+
+/** One group of search hits: the lesson's title (when it has one) and a row per hit. */
+export class SearchResultPackageItem extends Component<SearchResultPackageItemProps> {
+  override render(): ReactNode {
+    return (
+      <Selector
+        type={SettingViewModel}
+        selector={(settings) => settings.settingUppercase}
+        builder={(uppercase) => this._buildTiles(this.props.searchResultPackage, uppercase)}
+      />
+    );
+  }
+
+  private _buildTiles(searchResultPackage: SearchResultPackage, uppercase: boolean): ReactNode {
+    if (searchResultPackage.children.length === 0) {
+      return (
+        <div style={{ padding: '12px 16px' }}>
+          <ScrollingLine text={searchResultPackage.title} />
+        </div>
+      );
+    }
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        {searchResultPackage.title !== '' && (
+          <div data-testid="search-group-title" style={{ backgroundColor: QuendalColors.offWhite, padding: '12px 16px' }}>
+            <ScrollingLine text={uppercase ? searchResultPackage.title.toUpperCase() : searchResultPackage.title} color={QuendalColors.accent} bold />
+          </div>
+        )}
+        {searchResultPackage.children.map((result, index) => (
+          <Fragment key={`${index}:${result.vocable.id ?? result.vocable.media}`}>
+            <Divider />
+            {this._buildChildren(result, uppercase)}
+          </Fragment>
+        ))}
+      </div>
+    );
+  }
+
+  private _buildChildren(result: SearchResult, uppercase: boolean): ReactNode {
+    const text = result.vocable.vocable;
+    return (
+      <ButtonBase
+        component="div"
+        role="button"
+        data-testid="search-result"
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', width: '100%', minHeight: 48, padding: '0 16px', boxSizing: 'border-box', gap: 16 }}
+        onClick={() => this._navigateTo(result)}
+      >
+        <ScrollingLine text={uppercase ? text.toUpperCase() : text} style={{ flex: 1 }} />
+        {result.mediaType !== null && mediaIcon(result.mediaType)}
+      </ButtonBase>
+    );
+  }
+
+  /** The filtered list and the cache stay: a virtual lecture is made from the filtered list. */
+  private _navigateTo(result: SearchResult): void {
+    const { context, textController } = this.props;
+    context.read(CarouselViewModel).navigateToVocable(result, textController.text);
+    context.navigator.pop();
+  }
+}

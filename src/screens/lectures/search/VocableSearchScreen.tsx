@@ -1,0 +1,159 @@
+import CancelIcon from '@mui/icons-material/Cancel';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import { Component, createRef, Fragment, useState, type ReactNode } from 'react';
+import { AppLocalizations } from '../../../i18n/AppLocalizations';
+import type { SearchResultPackage } from '../../../models/SearchResultPackage';
+import type { Selection } from '../../../models/Selection';
+import { SelectionType } from '../../../models/SelectionType';
+import type { BuildContext } from '../../../platform/ui/BuildContext';
+import { useSelect } from '../../../platform/ui/lookups';
+import { useBuildContext } from '../../../platform/ui/useBuildContext';
+import { QuendalColors } from '../../../utils/themes/QuendalColors';
+import { quendalThemeDark } from '../../../utils/themes/quendalThemeDark';
+import { textStyleVariants } from '../../../utils/themes/textStyleVariants';
+import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
+import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
+import { FocusNode } from '../../../widgets/FocusNode';
+import { ScrollingLine } from '../../../widgets/ScrollingLine';
+import { SearchBar } from '../../../widgets/SearchBar';
+import { TextEditingController } from '../../../widgets/TextEditingController';
+import { unfocusWithin } from '../../../widgets/unfocusWithin';
+import { DrawerMenuButton } from '../../drawer/DrawerMenuButton';
+import { SearchResultPackageItem } from './SearchResultPackageItem';
+import { VocableSearchScreenArguments } from './VocableSearchScreenArguments';
+
+/**
+ * The screen of the route "/search": lists the vocables whose text matches what the learner
+ * types, and hands a chosen hit to the carousel. Opened with a `VocableSearchScreenArguments`.
+ */
+export function VocableSearchScreen(): ReactNode {
+  const context = useBuildContext();
+  const [theme] = useState(quendalThemeDark);
+  const searchResults = useSelect(CarouselViewModel, (carousel) => carousel.searchResults);
+  const uppercase = useSelect(SettingViewModel, (settings) => settings.settingUppercase);
+  const selection = useSelect(CarouselViewModel, (carousel) => carousel.currentSelection);
+  const routeArguments = context.route?.settings.arguments;
+  if (!(routeArguments instanceof VocableSearchScreenArguments)) {
+    throw new Error('The route "/search" needs a VocableSearchScreenArguments.');
+  }
+  return (
+    <ThemeProvider theme={theme}>
+      <_VocableSearchScreenState
+        context={context}
+        routeArguments={routeArguments}
+        searchResults={searchResults}
+        uppercase={uppercase}
+        selection={selection}
+      />
+    </ThemeProvider>
+  );
+}
+
+interface _VocableSearchScreenStateProps {
+  context: BuildContext;
+  routeArguments: VocableSearchScreenArguments;
+  searchResults: SearchResultPackage[];
+  uppercase: boolean;
+  selection: Selection | null;
+}
+
+class _VocableSearchScreenState extends Component<_VocableSearchScreenStateProps> {
+  private readonly _textController = new TextEditingController();
+  private readonly _focusNode = new FocusNode();
+  private readonly _focusScope = createRef<HTMLDivElement>();
+
+  constructor(props: _VocableSearchScreenStateProps) {
+    super(props);
+    // The screen starts by listing every vocable of the current list, in one group without a title.
+    props.context.read(CarouselViewModel).copyCurrentToFilteredVocables();
+  }
+
+  override componentWillUnmount(): void {
+    this._textController.dispose();
+    this._focusNode.dispose();
+  }
+
+  override render(): ReactNode {
+    const { context, routeArguments, searchResults, uppercase, selection } = this.props;
+    const carouselViewModel = context.read(CarouselViewModel);
+    carouselViewModel.searchForNavigationOnly = routeArguments.navigationOnly;
+    const navigationOnly = carouselViewModel.searchForNavigationOnly;
+    const texts = AppLocalizations.of(context);
+    return (
+      <Box ref={this._focusScope} tabIndex={-1} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default', color: 'text.primary', outline: 'none' }}>
+        <AppBar position="static">
+          <Toolbar>
+            <DrawerMenuButton />
+            <ScrollingLine
+              text={this._getHeaderText({ context, selection, uppercase })}
+              variant={textStyleVariants.headline6}
+              color="inherit"
+              style={{ flex: 1 }}
+            />
+            <IconButton color="inherit" aria-label="Suchfunktion schließen" onClick={() => this._close()}>
+              <CancelIcon color="inherit" />
+            </IconButton>
+          </Toolbar>
+        </AppBar>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {searchResults.length > 0 ? (
+            <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
+              {searchResults.map((searchResultPackage, index) => (
+                <Fragment key={`${index}:${searchResultPackage.title}`}>
+                  {index > 0 && <Divider sx={{ borderColor: QuendalColors.offWhite }} />}
+                  <div role="listitem">
+                    <SearchResultPackageItem context={context} searchResultPackage={searchResultPackage} textController={this._textController} />
+                  </div>
+                </Fragment>
+              ))}
+            </div>
+          ) : (
+            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Typography variant={textStyleVariants.subtitle1}>{texts.noVocablesFound}</Typography>
+            </div>
+          )}
+        </div>
+        <Divider sx={{ borderColor: QuendalColors.offWhite }} />
+        <SearchBar
+          textController={this._textController}
+          focusNode={this._focusNode}
+          requestFocusOnStart={!navigationOnly}
+          onSearchChanged={navigationOnly ? (text) => carouselViewModel.filterVocablesForNavigation(text) : (text) => carouselViewModel.filterVocablesForSearch(text)}
+        />
+      </Box>
+    );
+  }
+
+  /** The same rule as the main screen's header. */
+  private _getHeaderText({ context, selection, uppercase }: { context: BuildContext; selection: Selection | null; uppercase: boolean }): string {
+    const cased = (text: string | null) => (uppercase ? (text ?? '').toUpperCase() : (text ?? ''));
+    switch (selection?.type) {
+      case undefined:
+        return '';
+      case SelectionType.all:
+        return AppLocalizations.of(context).allVocables;
+      case SelectionType.package:
+        return cased(selection.packTitle);
+      case SelectionType.lecture:
+        return cased(selection.lesson);
+      case SelectionType.search:
+        return AppLocalizations.of(context).searchLabel + cased(selection.filter);
+      default:
+        return '';
+    }
+  }
+
+  private _close(): void {
+    unfocusWithin(this._focusScope.current);
+    const carouselViewModel = this.props.context.read(CarouselViewModel);
+    carouselViewModel.clearFilteredVocables();
+    carouselViewModel.clearAllLocalVocables();
+    this.props.context.navigator.pop();
+  }
+}

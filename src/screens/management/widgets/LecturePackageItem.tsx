@@ -1,0 +1,226 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CloseIcon from '@mui/icons-material/Close';
+import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
+import DeleteIcon from '@mui/icons-material/Delete';
+import ErrorIcon from '@mui/icons-material/Error';
+import LoopIcon from '@mui/icons-material/Loop';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { Component, Fragment, type ReactElement, type ReactNode } from 'react';
+import type { Lecture } from '../../../data/db/entities/Lecture';
+import { LectureStatus } from '../../../data/db/entities/LectureStatus';
+import { AppLocalizations } from '../../../i18n/AppLocalizations';
+import type { LecturePackage } from '../../../models/LecturePackage';
+import type { Response } from '../../../models/Response';
+import { Status } from '../../../models/Status';
+import { debugLog } from '../../../platform/log/Log';
+import type { BuildContext } from '../../../platform/ui/BuildContext';
+import { showModalBottomSheet } from '../../../platform/ui/showModalBottomSheet';
+import { Dialogs } from '../../../utils/Dialogs';
+import { QuendalColors } from '../../../utils/themes/QuendalColors';
+import { textStyleVariants } from '../../../utils/themes/textStyleVariants';
+import { LectureViewModel } from '../../../viewmodels/LectureViewModel';
+import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
+import { Consumer } from '../../../widgets/Consumer';
+import { ScrollingLine } from '../../../widgets/ScrollingLine';
+import { Selector } from '../../../widgets/Selector';
+import { AbstractHtml } from './AbstractHtml';
+import { UrlOpener } from './UrlOpener';
+
+export interface LecturePackageItemProps {
+  /** The context in which the management list made this entry; its sheets and dialogs open there. */
+  context: BuildContext;
+  lecturePackage: LecturePackage;
+}
+
+const rowStyle = { display: 'flex', alignItems: 'center', gap: 12, minHeight: 48, padding: '0 4px 0 16px' } as const;
+
+/** Lecture management's entry of one pack: its header with the abstract, and a row per lecture with its status and menu. */
+export class LecturePackageItem extends Component<LecturePackageItemProps> {
+  /** What a button without an action does. */
+  static emptyFunction(): void {}
+
+  override render(): ReactNode {
+    return (
+      <Selector
+        type={SettingViewModel}
+        selector={(settings) => settings.settingUppercase}
+        builder={(uppercase) => this._buildTiles(this.props.lecturePackage, uppercase)}
+      />
+    );
+  }
+
+  private _buildTiles(lecturePackage: LecturePackage, uppercase: boolean): ReactNode {
+    const title = uppercase ? lecturePackage.title.toUpperCase() : lecturePackage.title;
+    if (lecturePackage.children.length === 0) {
+      return (
+        <div style={rowStyle}>
+          <ScrollingLine text={title} />
+        </div>
+      );
+    }
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <div style={rowStyle}>
+          <ScrollingLine text={title} variant={textStyleVariants.headline6} style={{ flex: 1 }} />
+          <IconButton aria-label="Abstract anzeigen" onClick={() => this._showAbstract(lecturePackage.title, lecturePackage.abstract, uppercase)}>
+            <MoreVertIcon />
+          </IconButton>
+        </div>
+        {lecturePackage.children.map((lecture, index) => (
+          <Fragment key={`${index}:${lecture.fileName}`}>
+            <Divider />
+            {this._buildChildren(lecture, uppercase)}
+          </Fragment>
+        ))}
+      </div>
+    );
+  }
+
+  private _buildChildren(lecture: Lecture, uppercase: boolean): ReactNode {
+    return (
+      <div style={rowStyle} data-testid="lecture-row" data-status={lecture.lectureStatus.name}>
+        {this._getIconForLectureStatus(lecture.lectureStatus)}
+        <ScrollingLine text={uppercase ? lecture.lesson.toUpperCase() : lecture.lesson} style={{ flex: 1 }} />
+        <IconButton aria-label="Menü öffnen" onClick={() => this._showLectureMenu(lecture)}>
+          <MoreVertIcon />
+        </IconButton>
+      </div>
+    );
+  }
+
+  private _getIconForLectureStatus(status: LectureStatus): ReactNode {
+    switch (status) {
+      case LectureStatus.downloading:
+        return <CircularProgress size={24} color="secondary" aria-label={status.toString()} />;
+      case LectureStatus.persisted:
+        return <CheckCircleIcon titleAccess={status.toString()} />;
+      case LectureStatus.removed:
+        return <ErrorIcon titleAccess={status.toString()} sx={{ color: QuendalColors.linkColor }} />;
+      case LectureStatus.updateAvailable:
+        return <LoopIcon titleAccess={status.toString()} />;
+      default:
+        return <span style={{ display: 'inline-block', width: 24, height: 24, flexShrink: 0 }} />;
+    }
+  }
+
+  private _showAbstract(title: string, abstract: string | null, uppercase: boolean): void {
+    const { context } = this.props;
+    const texts = AppLocalizations.of(context);
+    const cased = (text: string) => (uppercase ? text.toUpperCase() : text);
+    const onLinkTap = (target: string) => {
+      if (UrlOpener.canLaunch(target)) UrlOpener.launch(target);
+      else debugLog(`Could not launch url: ${target} of abstract: ${abstract ?? 'null'}`);
+    };
+    void showModalBottomSheet(context, {
+      builder: () => (
+        <div data-testid="abstract-sheet" style={{ display: 'flex', flexDirection: 'column', padding: 16, gap: 8, maxHeight: '80vh', overflowY: 'auto' }}>
+          <Typography variant={textStyleVariants.headline6} align="center">
+            {cased(title)}
+          </Typography>
+          <Divider />
+          {abstract === null ? (
+            <Typography variant={textStyleVariants.bodyText1} align="center">
+              {texts.noDescription}
+            </Typography>
+          ) : (
+            <AbstractHtml html={cased(abstract)} onLinkTap={onLinkTap} />
+          )}
+          <Divider />
+          {this._buildButton({ icon: <CloseIcon />, text: texts.cancel, func: () => context.navigator.pop() })}
+        </div>
+      ),
+    });
+  }
+
+  private _showLectureMenu(lecture: Lecture): void {
+    const { context } = this.props;
+    const settingViewModel = context.read(SettingViewModel);
+    const lectureViewModel = context.read(LectureViewModel);
+    const texts = AppLocalizations.of(context);
+    void showModalBottomSheet(context, {
+      builder: () => (
+        <div data-testid="lecture-menu" style={{ display: 'flex', flexDirection: 'column', padding: 16, gap: 8 }}>
+          {this._buildLectureInfoWidget(lecture, settingViewModel.settingUppercase)}
+          <Divider />
+          <Consumer type={LectureViewModel} builder={() => this._buildButtonForLectureStatus(lecture, lectureViewModel)} />
+          <Divider />
+          {this._buildButton({ icon: <CloseIcon />, text: texts.cancel, func: () => context.navigator.pop() })}
+        </div>
+      ),
+    });
+  }
+
+  private _buildLectureInfoWidget(lecture: Lecture, uppercase: boolean): ReactNode {
+    const texts = AppLocalizations.of(this.props.context);
+    const cased = (text: string) => (uppercase ? text.toUpperCase() : text);
+    const line = (text: string, bold = false) => (
+      <Typography variant={textStyleVariants.bodyText1} align="left" sx={{ fontWeight: bold ? 700 : undefined }}>
+        {text}
+      </Typography>
+    );
+    return (
+      <div data-testid="lecture-info" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 4 }}>
+        {line(texts.lectureInfoLecture + cased(lecture.lesson), true)}
+        {line(texts.lectureInfoPack + cased(lecture.pack))}
+        {line(texts.lectureInfoFileSize + String(lecture.fileSize) + texts.lectureInfoFileSizeUnit)}
+        {line(texts.lectureInfoVocableCount + String(lecture.vocableCount))}
+      </div>
+    );
+  }
+
+  private _buildButtonForLectureStatus(lecture: Lecture, lectureViewModel: LectureViewModel): ReactNode {
+    const texts = AppLocalizations.of(this.props.context);
+    switch (lecture.lectureStatus) {
+      case LectureStatus.notPersisted:
+        return this._buildButton({
+          icon: <CloudDownloadIcon />,
+          text: texts.download,
+          func: () => this._runLectureAction(() => lectureViewModel.downloadAndSaveLecture(lecture), lectureViewModel),
+        });
+      case LectureStatus.persisted:
+      case LectureStatus.removed:
+        return this._buildButton({
+          icon: <DeleteIcon />,
+          text: texts.delete,
+          func: () => this._runLectureAction(() => lectureViewModel.deleteLecture(lecture), lectureViewModel),
+        });
+      case LectureStatus.updateAvailable:
+        return this._buildButton({
+          icon: <LoopIcon />,
+          text: texts.update,
+          func: () => this._runLectureAction(() => lectureViewModel.updateLecture(lecture), lectureViewModel),
+        });
+      default:
+        return <div style={{ height: 36.5 }} />;
+    }
+  }
+
+  /** Closes the menu, waits for the action, and reports a failure through the error-report dialog. */
+  private async _runLectureAction(action: () => Promise<Response>, lectureViewModel: LectureViewModel): Promise<void> {
+    const { context } = this.props;
+    context.navigator.pop();
+    const response = await action();
+    if (response.status !== Status.error) return;
+    // The learner may have left the screen meanwhile; the dialog belongs to it and is not shown elsewhere.
+    if (context.route !== null && context.route.navigator === null) return;
+    await Dialogs.showErrorReportDialog(
+      context,
+      AppLocalizations.of(context).errorDownloadLecture,
+      response.message ?? 'null',
+      lectureViewModel.reportErrorToQuendalServer,
+    );
+  }
+
+  private _buildButton({ icon, text, func = LecturePackageItem.emptyFunction }: { icon: ReactElement; text: string; func?: () => unknown }): ReactNode {
+    return (
+      <Button variant="contained" fullWidth startIcon={icon} onClick={() => void func()} sx={{ textTransform: 'none' }}>
+        {text}
+      </Button>
+    );
+  }
+}

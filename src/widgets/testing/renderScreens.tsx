@@ -1,0 +1,84 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { LectureRepository } from '../../data/repositories/LectureRepository';
+import { AppLocalizations } from '../../i18n/AppLocalizations';
+import type { BuildContext } from '../../platform/ui/BuildContext';
+import { ChangeNotifierProvider } from '../../platform/ui/ChangeNotifierProvider';
+import { ChangeNotifierProxyProvider } from '../../platform/ui/ChangeNotifierProxyProvider';
+import { Locale } from '../../platform/ui/Locale';
+import { Localizations } from '../../platform/ui/Localizations';
+import { Navigator } from '../../platform/ui/Navigator';
+import type { NavigatorState } from '../../platform/ui/NavigatorState';
+import { RouteObserver } from '../../platform/ui/RouteObserver';
+import type { RouteTable } from '../../platform/ui/RouteTable';
+import { useBuildContext } from '../../platform/ui/useBuildContext';
+import { quendalThemeLight } from '../../utils/themes/quendalThemeLight';
+import { CarouselViewModel } from '../../viewmodels/CarouselViewModel';
+import { LectureViewModel } from '../../viewmodels/LectureViewModel';
+import { SettingViewModel } from '../../viewmodels/SettingViewModel';
+
+/** What a screen test reaches: the real view models the tree was built with, and its navigator. */
+export interface RenderedScreens {
+  readonly settings: SettingViewModel;
+  readonly carousel: CarouselViewModel;
+  readonly lectures: LectureViewModel;
+  readonly routeObserver: RouteObserver;
+  readonly result: RenderResult;
+  navigator(): NavigatorState;
+  /** The build context of the bottom route "/". */
+  home(): BuildContext;
+}
+
+/** A bottom route that only remembers its context. */
+function Home({ remember }: { remember: (context: BuildContext) => void }): ReactNode {
+  remember(useBuildContext());
+  return <div data-testid="home-screen">home</div>;
+}
+
+/**
+ * The app's frame around the given routes, wired as the app root wires it: the three view
+ * models over one repository, the settings handed to the other two, German texts, the light
+ * theme and a navigator starting at "/" (a plain home screen unless `routes` has one).
+ */
+export async function renderScreens(
+  repository: LectureRepository,
+  routes: RouteTable,
+  { locale = 'de' }: { locale?: string } = {},
+): Promise<RenderedScreens> {
+  const settings = new SettingViewModel(repository);
+  await settings.loadLocalSettings();
+  const carousel = new CarouselViewModel(repository);
+  const lectures = new LectureViewModel(repository);
+  const routeObserver = new RouteObserver();
+  let homeContext: BuildContext | null = null;
+  const table: RouteTable = { '/': () => <Home remember={(context) => (homeContext = context)} />, ...routes };
+  const result = render(
+    <ChangeNotifierProvider type={SettingViewModel} create={() => settings}>
+      <ChangeNotifierProxyProvider type={CarouselViewModel} dependency={SettingViewModel} create={() => carousel} update={(s, c) => c.updateSettings(s)}>
+        <ChangeNotifierProxyProvider type={LectureViewModel} dependency={SettingViewModel} create={() => lectures} update={(s, l) => l.updateSettings(s)}>
+          <Localizations locale={new Locale(locale)} delegates={[AppLocalizations.delegate]}>
+            <ThemeProvider theme={quendalThemeLight()}>
+              <div style={{ position: 'relative', width: 412, height: 915 }}>
+                <Navigator routes={table} observers={[routeObserver]} syncWithBrowserHistory={false} />
+              </div>
+            </ThemeProvider>
+          </Localizations>
+        </ChangeNotifierProxyProvider>
+      </ChangeNotifierProxyProvider>
+    </ChangeNotifierProvider>,
+  );
+  const home = () => {
+    if (homeContext === null) throw new Error('the home route did not render');
+    return homeContext;
+  };
+  return { settings, carousel, lectures, routeObserver, result, home, navigator: () => home().navigator };
+}
+
+/** Resolves after the post-frame callbacks of the frame now being built have run. */
+export function afterFrames(count = 2): Promise<void> {
+  return new Promise((resolve) => {
+    const step = (left: number) => (left === 0 ? setTimeout(resolve, 0) : requestAnimationFrame(() => setTimeout(() => step(left - 1), 0)));
+    step(count);
+  });
+}
