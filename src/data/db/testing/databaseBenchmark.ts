@@ -29,7 +29,9 @@ export function makeVocables(lectureId: number, count: number, offset = 0): Voca
 }
 
 export interface BenchSide {
+  /** With `selfTimed`, the task resolves with its own time in milliseconds (measured where it runs). */
   readonly task: () => Promise<unknown> | unknown;
+  readonly selfTimed?: boolean;
   /** Runs untimed after each run of the task (clean-up). */
   readonly after?: () => Promise<unknown> | unknown;
 }
@@ -48,8 +50,8 @@ export async function measurePair(runs: number, warmups: number, ours: BenchSide
       ['baseline', baseline],
     ] as const) {
       const start = performance.now();
-      await side.task();
-      const time = performance.now() - start;
+      const own = await side.task();
+      const time = side.selfTimed ? Number(own) : performance.now() - start;
       await side.after?.();
       if (i >= warmups) times[name].push(time);
     }

@@ -1,0 +1,41 @@
+// The database layer in Chromium: our DAOs through the SQLite worker (round trips included) against the bare
+// engine timed inside a worker, both on opfs-sahpool. Serves the harness pages with Vite on a free port.
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { createServer } from 'vite';
+import { formatFigures, type BenchFigures } from '../src/data/db/testing/databaseBenchmark';
+
+function chromiumPath(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+const executablePath = chromiumPath();
+if (!executablePath) {
+  console.log('Chromium not found (set CHROMIUM_PATH): browser figures skipped.');
+  process.exit(0);
+}
+
+const server = await createServer({
+  configFile: `${import.meta.dirname}/../e2e/vite.harness.config.ts`,
+  server: { port: 0, host: '127.0.0.1', strictPort: false },
+});
+await server.listen();
+const address = server.httpServer?.address();
+const port = typeof address === 'object' && address ? address.port : 0;
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+try {
+  const page = await browser.newPage();
+  await page.goto(`http://127.0.0.1:${port}/e2e/harness/database-bench.html`);
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+  const figures: BenchFigures[] = await page.evaluate(() => window.databaseBench.run());
+  console.log('Chromium, SQLite worker on opfs-sahpool, round trips included (median of runs):');
+  for (const line of formatFigures(figures)) console.log(line);
+} finally {
+  await browser.close();
+  await server.close();
+}
