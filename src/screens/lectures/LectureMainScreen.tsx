@@ -1,0 +1,159 @@
+import Close from '@mui/icons-material/Close';
+import Search from '@mui/icons-material/Search';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { Vocable } from '../../data/db/entities/Vocable';
+import { AppLocalizations } from '../../i18n/AppLocalizations';
+import type { Selection } from '../../models/Selection';
+import { SelectionType } from '../../models/SelectionType';
+import { debugLog } from '../../platform/log/Log';
+import type { BuildContext } from '../../platform/ui/BuildContext';
+import { useSelect } from '../../platform/ui/lookups';
+import { useBuildContext } from '../../platform/ui/useBuildContext';
+import { quendalThemeDark } from '../../utils/themes/quendalThemeDark';
+import { CarouselViewModel } from '../../viewmodels/CarouselViewModel';
+import { SettingViewModel } from '../../viewmodels/SettingViewModel';
+import { ScrollingLine } from '../../widgets/ScrollingLine';
+import { DrawerMenuButton } from '../drawer/DrawerMenuButton';
+import { LectureNotAvailableScreen } from './LectureNotAvailableScreen';
+import { LectureScreen } from './LectureScreen';
+import { LectureStartupScreen } from './LectureStartupScreen';
+import { VocableSearchScreenArguments } from './search/VocableSearchScreenArguments';
+
+/** The header text for what is being learnt. */
+function _getHeaderText({ context, selection, uppercase }: { context: BuildContext; selection: Selection | null; uppercase: boolean }): string {
+  const upper = (text: string | null) => (uppercase ? (text ?? '').toUpperCase() : (text ?? ''));
+  switch (selection?.type) {
+    case undefined:
+      return '';
+    case SelectionType.all:
+      return AppLocalizations.of(context).allVocables;
+    case SelectionType.package:
+      return upper(selection.packTitle);
+    case SelectionType.lecture:
+      return upper(selection.lesson);
+    case SelectionType.search:
+      return AppLocalizations.of(context).searchLabel + upper(selection.filter);
+    default:
+      return '';
+  }
+}
+
+/**
+ * The screen of the route "/": restores the learner's last selection once, then shows what
+ * is being learnt in its header and, as body, the learning area or, with nothing to learn,
+ * the first-run or the no-lectures screen.
+ */
+export function LectureMainScreen(): ReactNode {
+  const context = useBuildContext();
+  const [start] = useState(() => {
+    debugLog('build lecture-main-screen--theme');
+    const model = context.read(CarouselViewModel);
+    const future = model.initVocables();
+    model.listenOnLocalLectures();
+    return future;
+  });
+  const [theme] = useState(quendalThemeDark);
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let gone = false;
+    start.then(
+      (vocables: Vocable[] | null | undefined) => {
+        if (!gone && vocables !== null && vocables !== undefined) setLoaded(true);
+      },
+      // A failed restore keeps the spinner; the drawer still leads to lecture management and settings.
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+    };
+  }, [start]);
+  return <ThemeProvider theme={theme}>{loaded ? <LectureMainScreenContent /> : <LectureMainScreenLoading />}</ThemeProvider>;
+}
+
+LectureMainScreen._getHeaderText = _getHeaderText;
+
+function MainScaffold({ title, action, onTitleTap, children }: { title: ReactNode; action?: ReactNode; onTitleTap?: () => void; children: ReactNode }): ReactNode {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <DrawerMenuButton />
+          <Box
+            data-testid="main-title"
+            onClick={onTitleTap}
+            sx={{ flex: '1 1 0', minWidth: 0, ml: 2, alignSelf: 'stretch', display: 'flex', alignItems: 'center', cursor: onTitleTap ? 'pointer' : 'default' }}
+          >
+            {title}
+          </Box>
+          {action}
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+function LectureMainScreenLoading(): ReactNode {
+  debugLog('build lecture-main-screen--loading');
+  const context = useBuildContext();
+  return (
+    <MainScaffold title={<AppTitle context={context} />}>
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    </MainScaffold>
+  );
+}
+
+function AppTitle({ context }: { context: BuildContext }): ReactNode {
+  return (
+    <Typography variant="h6" component="h1" noWrap>
+      {AppLocalizations.of(context).appTitle}
+    </Typography>
+  );
+}
+
+function LectureMainScreenContent(): ReactNode {
+  const context = useBuildContext();
+  const currentVocables = useSelect(CarouselViewModel, (model) => model.currentVocables);
+  const settingUppercase = useSelect(SettingViewModel, (model) => model.settingUppercase);
+  const currentSelection = useSelect(CarouselViewModel, (model) => model.currentSelection);
+  const settingAppFreshInstalled = context.read(SettingViewModel).settingAppFreshInstalled;
+  debugLog('build lecture-main-screen--lectures');
+  if (currentVocables.length === 0) {
+    return (
+      <MainScaffold title={<AppTitle context={context} />}>
+        {settingAppFreshInstalled ? <LectureStartupScreen /> : <LectureNotAvailableScreen />}
+      </MainScaffold>
+    );
+  }
+  const openSearch = (navigationOnly: boolean) => void context.navigator.pushNamed('/search', new VocableSearchScreenArguments({ navigationOnly }));
+  const action =
+    currentSelection?.type === SelectionType.search ? (
+      <IconButton color="inherit" aria-label="Virtuelle Lektion schließen" onClick={() => void context.read(CarouselViewModel).closeVirtualLecture()}>
+        <Close />
+      </IconButton>
+    ) : (
+      <IconButton color="inherit" aria-label="Suchfunktion" onClick={() => openSearch(false)}>
+        <Search />
+      </IconButton>
+    );
+  return (
+    <MainScaffold
+      title={<ScrollingLine text={_getHeaderText({ context, selection: currentSelection, uppercase: settingUppercase })} variant="h6" style={{ width: '100%' }} />}
+      action={action}
+      onTitleTap={() => openSearch(true)}
+    >
+      <LectureScreen vocables={currentVocables} />
+    </MainScaffold>
+  );
+}

@@ -1,0 +1,72 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Vocable } from '../../../data/db/entities/Vocable';
+import { debugLog } from '../../../platform/log/Log';
+import { addPostFrameCallback } from '../../../platform/ui/addPostFrameCallback';
+import { CarouselView } from '../../../platform/ui/carousel/CarouselView';
+import type { CarouselViewController } from '../../../platform/ui/carousel/CarouselViewController';
+import { useBuildContext } from '../../../platform/ui/useBuildContext';
+import { routeObserver } from '../../../routeObserver';
+import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
+import { _CarouselState } from './_CarouselState';
+import { MediaViewer } from './MediaViewer';
+import { useElementHeight } from './useElementHeight';
+import { useScreenSize } from './useScreenSize';
+
+export interface CarouselProps {
+  vocables: Vocable[];
+  carouselController: CarouselViewController;
+}
+
+/** The restored index starts only the first carousel after a restore; every later one starts at 0. */
+function takeInitialCarouselValue(model: CarouselViewModel): number {
+  const value = model.initialCarouselValue;
+  if (value !== 0) model.initialCarouselValue = 0;
+  return value;
+}
+
+/** The endless, swipeable row of media pages, one per vocable. */
+export function Carousel({ vocables, carouselController }: CarouselProps): ReactNode {
+  debugLog('build carousel');
+  const context = useBuildContext();
+  const screenHeight = useScreenSize().height;
+  const [initialPage] = useState(() => takeInitialCarouselValue(context.read(CarouselViewModel)));
+  const [state] = useState(() => new _CarouselState(() => context.read(CarouselViewModel)));
+  const area = useRef<HTMLDivElement>(null);
+  const areaHeight = useElementHeight(area);
+  const route = context.route;
+
+  useEffect(() => {
+    // A carousel made anew while the learner stands further on shows page 0 for one frame, then that page.
+    return addPostFrameCallback(() => {
+      const index = context.read(CarouselViewModel).currentItemIndex;
+      if (index !== 0) carouselController.jumpToPage(index);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the first frame of this carousel
+  }, []);
+
+  useEffect(() => {
+    if (route === null) return;
+    routeObserver.subscribe(state, route);
+    return () => routeObserver.unsubscribe(state);
+  }, [route, state]);
+
+  const height = Math.min((screenHeight / 10) * 7, areaHeight ?? Infinity);
+  return (
+    <div ref={area} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <CarouselView
+        itemCount={vocables.length}
+        itemBuilder={(index) => <MediaViewer vocable={vocables[index]} index={index} />}
+        controller={carouselController}
+        onPageChanged={(index) => {
+          context.read(CarouselViewModel).currentItemIndex = index;
+        }}
+        initialPage={initialPage}
+        enableInfiniteScroll
+        viewportFraction={0.999999}
+        enlargeCenterPage
+        height={height}
+        aspectRatio={16 / 9}
+      />
+    </div>
+  );
+}

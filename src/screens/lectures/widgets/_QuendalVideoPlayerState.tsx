@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../../platform/ui/BuildContext';
+import { MediumState } from './MediumState';
+import { VideoPlayerController } from './video/VideoPlayerController';
+import { VideoPlayerWithOverlay } from './VideoPlayerWithOverlay';
+
+export interface VideoBuild {
+  readonly isCurrent: boolean;
+  readonly settingPlayMediaWithSound: boolean;
+  readonly slowMode: boolean;
+  readonly autoMode: boolean;
+  readonly loopMode: boolean;
+  readonly slowMotionFactor: number;
+}
+
+export class _QuendalVideoPlayerState extends MediumState {
+  readonly controller: VideoPlayerController;
+  /** Preparing has finished (or failed: the medium then goes on as if prepared). */
+  prepared = false;
+  /** The end of the video has been seen and is being handled. */
+  isEnded = false;
+  private _endListenerRegistered = false;
+  private readonly _onPlayerChange = () => void this._restartVideoListener();
+
+  constructor(
+    videoPath: string,
+    autoMode: boolean,
+    createPlayer: (path: string) => VideoPlayerController = (path) => new VideoPlayerController(path),
+  ) {
+    super(autoMode);
+    this.controller = createPlayer(videoPath);
+    this.controller
+      .initialize()
+      .catch(() => undefined)
+      .finally(() => this.setState(() => (this.prepared = true)));
+  }
+
+  get endListenerRegistered(): boolean {
+    return this._endListenerRegistered;
+  }
+
+  /** The build step, after every render of the medium. */
+  didBuild(build: VideoBuild): void {
+    const player = this.controller;
+    player.setVolume(build.settingPlayMediaWithSound ? 1.0 : 0.0);
+    if (!this.prepared) return;
+    if (!this._endListenerRegistered) {
+      player.addListener(this._onPlayerChange);
+      this._endListenerRegistered = true;
+    }
+    player.setPlaybackSpeed(build.slowMode ? build.slowMotionFactor : 1.0);
+    player.setLooping(build.loopMode);
+    this.applyVisitRule(build.isCurrent, build.autoMode, {
+      start: () => void player.play(),
+      stop: () => {
+        void player.pause();
+        void player.seekTo(0);
+      },
+    });
+  }
+
+  _buildVideoPlayerWithOverlay(_context: BuildContext, audioLabel: string | null): ReactNode {
+    return <VideoPlayerWithOverlay state={this} audioLabel={audioLabel} />;
+  }
+
+  onTap(): void {
+    const player = this.controller;
+    if (player.value.isPlaying) void player.pause();
+    else void player.play();
+    this.setState();
+  }
+
+  /**
+   * On every change of the player: a video that has stopped at its end goes back to its
+   * first picture and stays paused. While that runs, further changes are ignored.
+   */
+  async _restartVideoListener(): Promise<void> {
+    if (this.isEnded) return;
+    const value = this.controller.value;
+    // A looping video passes its end while playing; only a video that stopped there is rewound,
+    // and one without a known duration has no end yet.
+    if (value.duration <= 0 || value.position < value.duration || value.isPlaying) return;
+    this.isEnded = true;
+    await this.controller.seekTo(0);
+    await this.controller.pause();
+    this.isEnded = false;
+    this.setState();
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.controller.removeListener(this._onPlayerChange);
+    this.controller.dispose();
+    super.dispose();
+  }
+}
