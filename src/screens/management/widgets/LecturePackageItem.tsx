@@ -96,13 +96,13 @@ export class LecturePackageItem extends Component<LecturePackageItemProps> {
   private _getIconForLectureStatus(status: LectureStatus): ReactNode {
     switch (status) {
       case LectureStatus.downloading:
-        return <CircularProgress size={24} color="secondary" aria-label={status.toString()} />;
+        return <CircularProgress size={24} color="secondary" />;
       case LectureStatus.persisted:
-        return <CheckCircleIcon titleAccess={status.toString()} />;
+        return <CheckCircleIcon />;
       case LectureStatus.removed:
-        return <ErrorIcon titleAccess={status.toString()} sx={{ color: QuendalColors.linkColor }} />;
+        return <ErrorIcon sx={{ color: QuendalColors.linkColor }} />;
       case LectureStatus.updateAvailable:
-        return <LoopIcon titleAccess={status.toString()} />;
+        return <LoopIcon />;
       default:
         return <span style={{ display: 'inline-block', width: 24, height: 24, flexShrink: 0 }} />;
     }
