@@ -26,13 +26,13 @@ export function ImageViewer({ mediaPath, mediaIndex, slowMode, autoMode }: Image
   const blur = state.blurStrength;
   let content: ReactNode;
   if (!state.shown) content = <ImageIcon data-testid="image-placeholder" sx={{ fontSize: 120, color: QuendalColors.offWhite }} />;
-  else if (image.failed) content = <BrokenImage data-testid="image-unreadable" sx={{ fontSize: 120, color: QuendalColors.offWhite }} />;
   else
     content = (
       <>
         {image.url !== null && (
           <img src={image.url} alt="" style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: 'auto' }} />
         )}
+        {image.failed && <BrokenImage data-testid="image-unreadable" sx={{ fontSize: 120, color: QuendalColors.offWhite }} />}
         <Box
           data-testid="image-blur"
           data-blur={blur}
