@@ -17,14 +17,21 @@ import { useBuildContext } from './platform/ui/useBuildContext';
 import { useRead } from './platform/ui/lookups';
 import { routeObserver } from './routeObserver';
 import { AboutScreen } from './screens/about/AboutScreen';
+import { VocableSearchScreen } from './screens/lectures/search/VocableSearchScreen';
+import { LectureManagementScreen } from './screens/management/LectureManagementScreen';
 import { SettingsScreen } from './screens/settings/SettingsScreen';
 import { StartupFailureScreen } from './StartupFailureScreen';
 import { quendalThemeLight } from './utils/themes/quendalThemeLight';
 import { SettingViewModel } from './viewmodels/SettingViewModel';
 
-/** Every opening of a route builds a new instance of its screen. */
+/**
+ * Every opening of a route builds a new instance of its screen. The search screen reads its
+ * `VocableSearchScreenArguments` from its route.
+ */
 const appRoutes: RouteTable = {
   '/': () => null,
+  '/search': () => <VocableSearchScreen />,
+  '/lectureManagement': () => <LectureManagementScreen />,
   '/settings': () => <SettingsScreen />,
   '/about': () => <AboutScreen />,
 };

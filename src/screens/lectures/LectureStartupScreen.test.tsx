@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PageRoute } from '../../platform/ui/PageRoute';
+import type { RunningContentServer } from '../../../server/RunningContentServer';
+import { startTestServer } from '../../../server/testServer';
+import { renderQuendalApp, type RenderedApp, type StoredSetting } from '../settings/testing/renderQuendalApp';
+import { LectureNotAvailableScreen } from './LectureNotAvailableScreen';
+import { LectureStartupScreen } from './LectureStartupScreen';
+
+// The app's own assets (public/) served like the built app, so the flag lookup loads real files.
+let server: RunningContentServer;
+let contentFolder: string;
+beforeAll(async () => {
+  contentFolder = mkdtempSync(join(tmpdir(), 'quendal-startup-'));
+  server = await startTestServer(contentFolder, { appFolder: join(import.meta.dirname, '..', '..', '..', 'public') });
+  const base = document.createElement('base');
+  base.href = `${server.origin}/`;
+  document.head.append(base);
+  vi.stubEnv('VITE_QUENDAL_BASE_URL', server.baseUrl);
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await server.close();
+  rmSync(contentFolder, { recursive: true, force: true });
+});
+
+let app: RenderedApp | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function show(screenElement: () => React.ReactNode, settings: Readonly<Record<string, StoredSetting>> = {}): Promise<RenderedApp> {
+  const current = await renderQuendalApp(settings);
+  app = current;
+  await waitFor(() => current.navigator());
+  act(() => void current.navigator().push(new PageRoute(screenElement, { name: '/probe' })));
+  await screen.findByText('Einzelne Lektionen sind ungefähr 5MB bis 20MB gross.');
+  return current;
+}
+
+/** Lecture management loads the (empty) overview of the test server; let that finish before the app goes. */
+async function lectureManagementLoaded(): Promise<void> {
+  await screen.findByText('Keine Lektionen gefunden.', {}, { timeout: 5000 });
+}
+
+async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+}
+
+describe('first-run screen', () => {
+  it('with the default language list shows one button with "ÖGS" between the two parts, and finds the flag of AT', async () => {
+    const log = vi.spyOn(console, 'log');
+    await show(() => <LectureStartupScreen />);
+    expect(screen.getAllByRole('button', { name: /herunterladen/ }).map((button) => button.textContent)).toEqual(['Lektionen in ÖGS herunterladen und verwalten.']);
+    await settle();
+    expect(log.mock.calls.filter((call) => String(call[0]).startsWith('flag image'))).toEqual([]);
+  });
+
+  it('looks a language up under its own code and prints the missing ones as written in the list', async () => {
+    const log = vi.spyOn(console, 'log');
+    await show(() => <LectureStartupScreen />, { settingLearningLanguageList: ['DGS', 'LSF', 'ÖGS'] });
+    expect(screen.getAllByRole('button', { name: /herunterladen/ })).toHaveLength(3);
+    await settle();
+    const missing = new Set(log.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('flag image')));
+    expect([...missing]).toEqual(['flag image asset does not exist for LSF']);
+  });
+
+  it('with an empty language list shows only the size note', async () => {
+    await show(() => <LectureStartupScreen />, { settingLearningLanguageList: [] });
+    expect(screen.queryAllByRole('button', { name: /herunterladen/ })).toEqual([]);
+  });
+
+  it('a tap stores the language as the learning language and opens lecture management; back returns to it', async () => {
+    const current = await show(() => <LectureStartupScreen />, { settingLearningLanguageList: ['DGS', 'ÖGS'] });
+    fireEvent.click(screen.getByRole('button', { name: 'Lektionen in DGS herunterladen und verwalten.' }));
+    await waitFor(() => expect(current.preferences.getString('settingLearningLanguage')).toBe('DGS'));
+    expect(current.navigator().stack.map((route) => route.settings.name)).toEqual(['/', '/probe', '/lectureManagement']);
+    await lectureManagementLoaded();
+    act(() => void current.navigator().maybePop());
+    expect(screen.getByRole('button', { name: 'Lektionen in DGS herunterladen und verwalten.' })).toBeTruthy();
+  });
+});
+
+describe('checkIfAssetExists', () => {
+  it.each([
+    ['a flag in the flag package', 'icons/flags/png/at.png', 'country_flags', true],
+    ['a missing flag', 'icons/flags/png/xx.png', 'country_flags', false],
+    ['an app asset without a package', 'assets/images/logo_1024.png', undefined, true],
+    ['an app asset looked for in a package', 'assets/images/logo_1024.png', 'country_flags', false],
+    ['a page that is no image', 'index.html', undefined, false],
+  ])('%s', async (_name, assetPath, assetPackage, expected) => {
+    const startup = new LectureStartupScreen({});
+    expect(await startup.checkIfAssetExists(assetPath, assetPackage === undefined ? {} : { package: assetPackage })).toBe(expected);
+  });
+});
+
+describe('no-lectures screen', () => {
+  it('opens lecture management above the current route', async () => {
+    const current = await show(() => <LectureNotAvailableScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Lektionen herunterladen und verwalten.' }));
+    expect(current.navigator().stack.map((route) => route.settings.name)).toEqual(['/', '/probe', '/lectureManagement']);
+    await lectureManagementLoaded();
+  });
+});
