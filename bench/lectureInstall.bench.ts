@@ -1,7 +1,9 @@
 // Installing a downloaded lecture (unpack, check, write the media, store lecture and vocables)
 // against the bare minimum of the same work: fflate's unzip and the same file writes.
 import { randomBytes } from 'node:crypto';
-import { rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import '../src/platform/installNode';
 import { QuendalApi } from '../src/data/api/QuendalApi';
@@ -17,10 +19,13 @@ import { LectureViewModel } from '../src/viewmodels/LectureViewModel';
 
 const MEDIA_FILES = 200;
 const MEDIA_BYTES = 100 * 1024;
-const ROUNDS = 9;
+const ROUNDS = 15;
 const WARM_UP = 2;
 
-const storage = installNodeFiles();
+// On a RAM disk where there is one: the shared disk's own noise would otherwise swamp both sides.
+const scratch = mkdtempSync(join(existsSync('/dev/shm') ? '/dev/shm' : tmpdir(), 'quendal-bench-'));
+process.once('exit', () => rmSync(scratch, { recursive: true, force: true }));
+const storage = installNodeFiles(scratch);
 const fileName = 'PACK--Bench---LESSON--Gro_sse__Lektion---LANG--OGS-DE---DATE--2024-01-01.zip';
 const folder = fileName.slice(0, -'.zip'.length);
 const archive = buildZip(
@@ -100,7 +105,7 @@ for (let i = 0; i < ROUNDS; i++) {
 
 const base = median(baselineTimes);
 const ours = median(installTimes);
-console.log(`lecture install, ${MEDIA_FILES} media files, ${(archive.length / 1024 / 1024).toFixed(1)} MB archive, median of ${ROUNDS} rounds`);
+console.log(`lecture install, ${MEDIA_FILES} media files, ${(archive.length / 1024 / 1024).toFixed(1)} MB archive, median of ${ROUNDS} rounds, files in ${scratch}`);
 console.log(`  baseline (fflate unzip + file writes): ${base.toFixed(1)} ms`);
 console.log(`  _extractAndSaveZipFile + inserts:      ${ours.toFixed(1)} ms`);
 console.log(`  ratio: ${(ours / base).toFixed(2)}x (goal <= 1.20x)`);
