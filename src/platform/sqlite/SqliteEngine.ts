@@ -171,6 +171,12 @@ export class SqliteEngine {
         oldest.finalize();
       }
       statement = this.db.prepare(sql);
+      // The engine compiles only the first statement of a text and drops the rest without a word.
+      const rest = sql.slice(this.sqlite3.capi.sqlite3_sql(statement).length);
+      if (rest.replace(/--[^\n]*|\/\*[\s\S]*?\*\/|[\s;]/g, '') !== '') {
+        statement.finalize();
+        throw new SqliteError(`Only one statement can be run per call: ${sql}`, SqliteResultCode.error);
+      }
       this.statements.set(sql, statement);
     } else if (sql !== this.lastSql) {
       // Least recently used first: move it to the end.

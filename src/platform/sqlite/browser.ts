@@ -32,7 +32,7 @@ export class BrowserSqlite implements Sqlite {
   private readonly lockTimeoutMs: number;
 
   constructor(options: BrowserSqliteOptions = {}) {
-    this.lockTimeoutMs = options.lockTimeoutMs ?? 5000;
+    this.lockTimeoutMs = options.lockTimeoutMs ?? 3000;
   }
 
   getDatabasesPath(): Promise<string> {

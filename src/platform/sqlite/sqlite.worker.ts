@@ -18,7 +18,7 @@ const inUseMessage =
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const engines = new Map<number, SqliteEngine>();
 let nextHandle = 1;
-let lockTimeoutMs = 5000;
+let lockTimeoutMs = 3000;
 let ready: Promise<{ sqlite3: Sqlite3Static; pool: Pool }> | undefined;
 
 /**
@@ -28,6 +28,9 @@ let ready: Promise<{ sqlite3: Sqlite3Static; pool: Pool }> | undefined;
  * covers a reload, where the old page's worker may still be shutting down.
  */
 function holdLock(timeoutMs: number): Promise<() => void> {
+  if (!navigator.locks) {
+    return Promise.reject(new Error('The database needs a secure context: open the app over https or on localhost.'));
+  }
   return new Promise((resolve, reject) => {
     navigator.locks
       .request(lockName, { signal: AbortSignal.timeout(timeoutMs) }, () => new Promise<void>((release) => resolve(release)))

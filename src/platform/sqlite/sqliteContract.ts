@@ -226,7 +226,10 @@ export const sqliteContractCases: readonly SqliteContractCase[] = [
         if (!syntax.message.includes('syntax error')) throw new Error(`syntax error message: ${syntax.message}`);
         same(syntax.toString(), syntax.message, 'text form');
         await failsWith(() => db.rawQuery('SELECT * FROM nowhere'), SqliteResultCode.error, 'missing table');
-        same(await names(db), [], 'connection still usable');
+        // The engine alone would run the first statement and drop the second silently.
+        await failsWith(() => db.execute("INSERT INTO people (name) VALUES ('a'); DROP TABLE people"), SqliteResultCode.error, 'two statements');
+        await db.execute("INSERT INTO people (name) VALUES ('b'); -- a comment\n ;");
+        same(await names(db), ['b'], 'connection still usable');
       }),
   },
   {
