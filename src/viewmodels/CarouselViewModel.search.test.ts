@@ -174,6 +174,21 @@ describe('vocable search', () => {
     expect(bed.log.lines.filter((l) => l === 'loaded all local vocables')).toHaveLength(2);
   });
 
+  it('a vocable renamed since the current list was loaded appears once: by its current copy, or by its cached one', async () => {
+    const carousel = await startedCarousel();
+    await carousel.loadVocablesOfLecture(bauen.id, 'Bauen');
+    const renamed = bauen.vocables[0];
+    renamed.vocable = 'Hausdach';
+    await bed.repository.updateVocables([renamed]);
+    carousel.searchForNavigationOnly = false;
+
+    await carousel.filterVocablesForSearch('haus');
+    expect(carousel.filteredVocables.filter((v) => v.id === renamed.id).map((v) => v.vocable)).toEqual(['Haus']);
+
+    await carousel.filterVocablesForSearch('hausd');
+    expect(carousel.filteredVocables.map((v) => `${v.id === renamed.id}:${v.vocable}`)).toEqual(['true:Hausdach']);
+  });
+
   it('leaves vocables of lectures gone since the cache was filled out of the list, but keeps them in filteredVocables', async () => {
     const carousel = await searchFrom((c) => c.loadVocablesOfLecture(alltag.id, 'Alltag'), 'baum');
     await bed.remove(bauen);

@@ -420,8 +420,10 @@ export class CarouselViewModel extends ChangeNotifier {
         if (group === undefined) groups.set(result.vocable.lectureId, [result]);
         else group.push(result);
       }
+      const lectureById = new Map<number | null, Lecture>();
+      for (const lecture of this.localLectures ?? []) if (!lectureById.has(lecture.id)) lectureById.set(lecture.id, lecture);
       for (const [lectureId, group] of groups) {
-        const lecture = this.localLectures?.find((candidate) => candidate.id === lectureId);
+        const lecture = lectureById.get(lectureId);
         if (lecture === undefined) continue;
         this._sortDuplicates(this._determineDuplicates(group), group);
         packages.push(new SearchResultPackage(lecture.lesson, group));
@@ -440,9 +442,17 @@ export class CarouselViewModel extends ChangeNotifier {
 
   private _determineDuplicates(results: readonly SearchResult[]): Map<string, boolean> {
     const duplicates = new Map<string, boolean>();
-    for (const result of results) duplicates.set(result.vocable.vocable, duplicates.has(result.vocable.vocable));
+    let anyDuplicate = false;
     for (const result of results) {
-      if (duplicates.get(result.vocable.vocable) === true) result.mediaType = result.vocable.mediaType;
+      const text = result.vocable.vocable;
+      const seen = duplicates.has(text);
+      duplicates.set(text, seen);
+      anyDuplicate ||= seen;
+    }
+    if (anyDuplicate) {
+      for (const result of results) {
+        if (duplicates.get(result.vocable.vocable) === true) result.mediaType = result.vocable.mediaType;
+      }
     }
     return duplicates;
   }
@@ -451,21 +461,22 @@ export class CarouselViewModel extends ChangeNotifier {
    * Orders the results of each duplicated text by media kind. Only the
    * places that text holds are rewritten, so results of other texts inside
    * its stretch keep theirs and every text's places stay valid for the next.
+   * Results without a media type compare equal to all others and keep their
+   * places too.
    */
   private _sortDuplicates(duplicates: ReadonlyMap<string, boolean>, results: SearchResult[]): void {
     const places = new Map<string, number[]>();
-    results.forEach((result, index) => {
-      const text = result.vocable.vocable;
-      if (duplicates.get(text) !== true) return;
-      const indices = places.get(text);
-      if (indices === undefined) places.set(text, [index]);
+    for (let index = 0; index < results.length; index++) {
+      const result = results[index];
+      // Only results of a duplicated text carry a media type, which spares the lookup for all others.
+      if (result.mediaType === null || duplicates.get(result.vocable.vocable) !== true) continue;
+      const indices = places.get(result.vocable.vocable);
+      if (indices === undefined) places.set(result.vocable.vocable, [index]);
       else indices.push(index);
-    });
+    }
     for (const indices of places.values()) {
       const ordered = indices.map((index) => results[index]).sort(compareDuplicates);
-      indices.forEach((index, i) => {
-        results[index] = ordered[i];
-      });
+      for (let i = 0; i < indices.length; i++) results[indices[i]] = ordered[i];
     }
   }
 
@@ -523,12 +534,21 @@ export class CarouselViewModel extends ChangeNotifier {
 }
 
 /**
- * The packages in `Utils.customCompareTo` order of their titles. Each title's
- * sort key is made once: a search can list hundreds of lectures, and the
- * keys would otherwise be rebuilt at every comparison of every keystroke.
+ * The packages in `Utils.customCompareTo` order of their titles. Titles are
+ * lessons, few and recurring, so their sort keys are made once and kept:
+ * a search can list hundreds of lectures at every keystroke.
  */
+const titleSortKeys = new Map<string, string>();
+
 function byTitle(packages: readonly SearchResultPackage[]): SearchResultPackage[] {
-  const keyed = packages.map((pkg) => ({ pkg, key: Utils.replaceForSort(pkg.title) }));
+  const keyed = packages.map((pkg) => {
+    let key = titleSortKeys.get(pkg.title);
+    if (key === undefined) {
+      key = Utils.replaceForSort(pkg.title);
+      titleSortKeys.set(pkg.title, key);
+    }
+    return { pkg, key };
+  });
   keyed.sort((a, b) => compareSort(a.key, b.key));
   return keyed.map(({ pkg }) => pkg);
 }

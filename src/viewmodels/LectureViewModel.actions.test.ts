@@ -199,6 +199,19 @@ describe('_extractAndSaveZipFile', () => {
   });
 });
 
+describe('unpacking with backslashes', () => {
+  it('writes an entry named with a backslash into the lecture directory, where deletion finds it', async () => {
+    const name = testLecture('Windows');
+    offer(bed, name, [[`${name.slice(0, -4)}\\Hund.mp4`, 'wuff']]);
+    await bed.vm.loadQuendalData();
+    const entry = entryOf(bed.vm, 'Windows');
+    expect((await bed.vm.downloadAndSaveLecture(entry)).status).toBe(Status.completed);
+    expect(documentFiles(bed)).toEqual([`${name.slice(0, -4)}/Hund.mp4`]);
+    expect((await bed.vm.deleteLecture(entry)).status).toBe(Status.completed);
+    expect(documentFiles(bed)).toEqual([]);
+  });
+});
+
 describe('updateLecture', () => {
   async function farbenWithUpdate(): Promise<Lecture> {
     await bed.vm.loadQuendalData();

@@ -23,12 +23,12 @@ describe('VocableMatcher', () => {
     expect(texts(new VocableMatcher().matches(list, filter))).toEqual(expected);
   });
 
-  it('keeps answering correctly after the list or a vocable changed since the last search', () => {
+  it('keeps answering correctly after the list was replaced, emptied in place, grown or refilled', () => {
     const matcher = new VocableMatcher();
-    const list = vocables('Haus', 'Baum');
+    let list = vocables('Haus', 'Baum');
     expect(texts(matcher.matches(list, 'haus'))).toEqual(['Haus']);
 
-    list[1].vocable = 'Hausboot';
+    list = vocables('Haus', 'Hausboot');
     expect(texts(matcher.matches(list, 'haus'))).toEqual(['Haus', 'Hausboot']);
 
     list.push(...vocables('Haustier'));
@@ -39,6 +39,9 @@ describe('VocableMatcher', () => {
 
     list.push(...vocables('Maus'));
     expect(texts(matcher.matches(list, 'aus'))).toEqual(['Maus']);
+
+    list.splice(0, 1, ...vocables('Laus'));
+    expect(texts(matcher.matches(list, 'la'))).toEqual(['Laus']);
   });
 
   it('drops the matches the caller does not accept', () => {

@@ -1,15 +1,19 @@
 import type { Vocable } from '../../data/db/entities/Vocable';
 
 interface LowerCasedTexts {
-  source: string[];
+  first: Vocable | undefined;
+  last: Vocable | undefined;
   lowered: string[];
 }
 
 /**
  * Case-insensitive substring matching over vocable lists, remembering the
  * lower-cased texts per list so that each keystroke of a search only scans.
- * An entry is trusted only while the vocable still carries the text it was
- * made from, so lists changed in place or vocables renamed stay correct.
+ *
+ * The memory is keyed by the list object and checked by its length and its
+ * end elements: the lists searched here are replaced when their content
+ * changes, or emptied in place, and stored vocables keep their texts. A list
+ * rearranged in place at the same length would need a new matcher.
  */
 export class VocableMatcher {
   private readonly _texts = new WeakMap<readonly Vocable[], LowerCasedTexts>();
@@ -20,24 +24,23 @@ export class VocableMatcher {
    */
   matches(list: readonly Vocable[], filter: string, accept?: (vocable: Vocable) => boolean): Vocable[] {
     const needle = filter.toLowerCase();
-    const { source, lowered } = this._textsOf(list);
+    const lowered = this._loweredTextsOf(list);
     const found: Vocable[] = [];
-    for (let i = 0; i < list.length; i++) {
+    for (let i = 0; i < lowered.length; i++) {
+      if (!lowered[i].includes(needle)) continue;
       const vocable = list[i];
-      const text = vocable.vocable;
-      const lower = source[i] === text ? lowered[i] : text.toLowerCase();
-      if (lower.includes(needle) && (accept === undefined || accept(vocable))) found.push(vocable);
+      if (accept === undefined || accept(vocable)) found.push(vocable);
     }
     return found;
   }
 
-  private _textsOf(list: readonly Vocable[]): LowerCasedTexts {
-    let texts = this._texts.get(list);
-    if (texts === undefined || texts.source.length !== list.length) {
-      const source = list.map((vocable) => vocable.vocable);
-      texts = { source, lowered: source.map((text) => text.toLowerCase()) };
-      this._texts.set(list, texts);
+  private _loweredTextsOf(list: readonly Vocable[]): string[] {
+    const known = this._texts.get(list);
+    if (known !== undefined && known.lowered.length === list.length && known.first === list[0] && known.last === list[list.length - 1]) {
+      return known.lowered;
     }
-    return texts;
+    const lowered = list.map((vocable) => vocable.vocable.toLowerCase());
+    this._texts.set(list, { first: list[0], last: list[list.length - 1], lowered });
+    return lowered;
   }
 }
