@@ -1,0 +1,95 @@
+// One keystroke of the vocable search over 20,000 stored vocables (cache filled)
+// against a plain lower-case substring filter over the same array.
+import '../src/platform/installNode';
+import { QuendalApi } from '../src/data/api/QuendalApi';
+import { Lecture } from '../src/data/db/entities/Lecture';
+import { Vocable } from '../src/data/db/entities/Vocable';
+import { LectureDatabase } from '../src/data/db/LectureDatabase';
+import { LectureRepository } from '../src/data/repositories/LectureRepository';
+import { installLog } from '../src/platform/log/Log';
+import { Utils } from '../src/utils/Utils';
+import { CarouselViewModel } from '../src/viewmodels/CarouselViewModel';
+import { SettingViewModel } from '../src/viewmodels/SettingViewModel';
+
+installLog({ write: () => undefined });
+
+const LECTURES = 200;
+const PER_LECTURE = 100;
+const stems = [
+  'Haus', 'Baum', 'Äpfel', 'Straße', 'Übung', 'Katze', 'Hund', 'Schule', 'Lehrer', 'Fenster', 'Tür', 'Auto', 'Fahrrad',
+  'Wasser', 'Brot', 'Milch', 'Käse', 'Grün', 'Rot', 'Blau', 'Montag', 'Freitag', 'Sonne', 'Mond', 'Stern', 'Öl', 'Zug',
+  'Bahnhof', 'Kirche', 'St. Pölten', 'Familie', 'Mutter', 'Vater', 'Bruder', 'Schwester', 'Arbeit', 'Geld', 'Zeit',
+];
+const mediaTypes = ['mp4', 'mp4', 'mp4', 'jpg', 'png', 'txt'];
+/** What a learner types, one keystroke per entry. */
+const keystrokes = ['h', 'ha', 'hau', 'haus', 'hau', 'ha', 'h', 's', 'sc', 'sch', 'schu', 'st', 'st.', 'ö', 'öl', 'e', 'er', 'zug', 'bahn', 'x'];
+
+const database = await LectureDatabase.databaseBuilder('bench-search.db').build();
+const repository = new LectureRepository(new QuendalApi('http://127.0.0.1:9/q4/'), database);
+let n = 0;
+for (let l = 0; l < LECTURES; l++) {
+  const lesson = `Lektion ${l}`;
+  const lectureId = await repository.insertLecture(
+    new Lecture({
+      fileName: `PACK--P${l % 12}---LESSON--L${l}.zip`, fileSize: 1, vocableCount: PER_LECTURE, pack: `Paket ${l % 12}`,
+      lesson, lessonSort: Utils.replaceForSort(lesson), langMedia: 'ÖGS', langVocable: 'DE', date: '2024-01-01',
+    }),
+  );
+  const vocables: Vocable[] = [];
+  for (let v = 0; v < PER_LECTURE; v++, n++) {
+    // Every 20th text repeats its predecessor's, as lectures with a video and an image of one sign do.
+    const text = n % 20 === 1 ? `${stems[(n - 1) % stems.length]} ${Math.floor((n - 1) / stems.length)}` : `${stems[n % stems.length]} ${Math.floor(n / stems.length)}`;
+    vocables.push(new Vocable({ lectureId, vocable: text, vocableSort: Utils.replaceForSort(text), mediaType: mediaTypes[n % mediaTypes.length], media: `/documents/L${l}/${n}.mp4` }));
+  }
+  await repository.insertVocables(vocables);
+}
+
+const settings = new SettingViewModel(repository);
+await settings.loadLocalSettings();
+const carousel = new CarouselViewModel(repository);
+carousel.updateSettings(settings);
+await new Promise((resolve) => setTimeout(resolve, 50));
+carousel.searchForNavigationOnly = false;
+
+function plainFilter(vocables: readonly Vocable[], filter: string): Vocable[] {
+  const needle = filter.toLowerCase();
+  return vocables.filter((vocable) => vocable.vocable.toLowerCase().includes(needle));
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Per-keystroke milliseconds of ours and of the baseline, measured interleaved so both see the same machine state. */
+async function measure(label: string, rounds: number): Promise<void> {
+  carousel.copyCurrentToFilteredVocables();
+  await carousel.filterVocablesForSearch('fill');
+  const cache = carousel.allLocalVocables;
+  let sink = 0;
+  const ours: number[] = [];
+  const baseline: number[] = [];
+  for (let round = 0; round < rounds + 3; round++) {
+    let start = performance.now();
+    for (const filter of keystrokes) {
+      await carousel.filterVocablesForSearch(filter);
+      sink += carousel.filteredVocables.length;
+    }
+    const oursMs = (performance.now() - start) / keystrokes.length;
+    start = performance.now();
+    for (const filter of keystrokes) sink += (await Promise.resolve(plainFilter(cache, filter))).length;
+    const baselineMs = (performance.now() - start) / keystrokes.length;
+    if (round >= 3) {
+      ours.push(oursMs);
+      baseline.push(baselineMs);
+    }
+  }
+  const [o, b] = [median(ours), median(baseline)];
+  console.log(
+    `${label.padEnd(44)} ours ${o.toFixed(3)} ms/keystroke, plain filter ${b.toFixed(3)} ms, ratio ${(o / b).toFixed(2)}x (goal <= 1.5x; frame 16.7 ms)`,
+  );
+  if (sink < 0) console.log(sink);
+}
+
+console.log(`Node, ${n} stored vocables in ${LECTURES} lectures, ${keystrokes.length} keystrokes per round (median of rounds):`);
+await carousel.loadAllVocables({ saveSelection: false });
+await measure('all vocables selected (both passes full)', 15);
+await carousel.loadVocablesOfLecture(1, 'Lektion 0', { saveSelection: false });
+await measure('one lecture selected', 15);
