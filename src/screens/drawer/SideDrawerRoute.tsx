@@ -1,4 +1,4 @@
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { ModalRoute } from '../../platform/ui/ModalRoute';
@@ -7,7 +7,7 @@ import { DrawerCloseScope } from './DrawerCloseScope';
 
 /**
  * The side drawer as a modal route: its content exists only while it is open, the phone's
- * back action and a tap beside it close it, and as no page route it never counts as
+ * back action, a swipe towards its edge and a tap beside it close it, and as no page route it never counts as
  * navigation for the route observer. Always in the light theme, also over the dark screens.
  */
 export class SideDrawerRoute extends ModalRoute {
@@ -21,9 +21,16 @@ export class SideDrawerRoute extends ModalRoute {
     return (
       <ThemeProvider theme={this._theme}>
         <DrawerCloseScope.Provider value={() => this.close()}>
-          <Drawer anchor="left" open ModalProps={{ disablePortal: true }} onClose={() => this.dismissByBarrier()}>
+          <SwipeableDrawer
+            anchor="left"
+            open
+            disableSwipeToOpen
+            ModalProps={{ disablePortal: true }}
+            onOpen={() => undefined}
+            onClose={() => this.dismissByBarrier()}
+          >
             {this._content()}
-          </Drawer>
+          </SwipeableDrawer>
         </DrawerCloseScope.Provider>
       </ThemeProvider>
     );
