@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, seedPreferences, test } from './appFixture';
+
+/** The app's frame from the main screen on: drawer, then lecture management with its overview loaded. */
+async function openManagement(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Navigationsmenü öffnen' }).first().click();
+  await page.getByTestId('main-drawer').getByRole('button', { name: 'Lektionen verwalten' }).click();
+  await expect(page.getByTestId('lecture-row').first()).toBeVisible({ timeout: 20_000 });
+}
+
+function row(page: Page, lesson: string) {
+  return page.getByTestId('lecture-row').filter({ hasText: new RegExp(`^${lesson}$`) });
+}
+
+async function download(page: Page, lesson: string): Promise<void> {
+  await row(page, lesson).getByRole('button', { name: 'Menü öffnen' }).click();
+  await page.getByTestId('lecture-menu').getByRole('button', { name: 'Herunterladen' }).click();
+  await expect(row(page, lesson)).toHaveAttribute('data-status', 'persisted', { timeout: 20_000 });
+}
+
+test.beforeEach(async ({ page, context }) => {
+  await seedPreferences(page, { settingAppFreshInstalled: false });
+  // Abstract links point to the web; nothing outside the test server is reached.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+  await openApp(page);
+});
+
+test('downloads a lecture, keeps it across a reload, and deletes all lectures back to the learning screen', async ({ page }) => {
+  await openManagement(page);
+  await download(page, 'Farben');
+  await page.reload();
+  await expect(page.locator('[data-route="/"]')).toBeAttached({ timeout: 20_000 });
+  await openManagement(page);
+  await expect(row(page, 'Farben')).toHaveAttribute('data-status', 'persisted');
+
+  await page.getByText('Alle Lektionen löschen').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Alle Lektionen löschen' }).click();
+  await expect(page.locator('[data-route="/lectureManagement"]')).toHaveCount(0, { timeout: 20_000 });
+  await openManagement(page);
+  await expect(row(page, 'Farben')).toHaveAttribute('data-status', 'notPersisted');
+});
+
+test('reloads the overview on pull-to-refresh', async ({ page }) => {
+  await openManagement(page);
+  let overviewRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/q4/info.php')) overviewRequests++;
+  });
+  const area = await page.getByTestId('refresh-area').boundingBox();
+  if (area === null) throw new Error('no list on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: area.x + area.width / 2, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(area.y + 20) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(area.y + 20 + step * 25) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => overviewRequests).toBe(1);
+  await expect(page.getByTestId('lecture-row').first()).toBeVisible();
+});
+
+test('opens an abstract link of a pack outside the app', async ({ page }) => {
+  await openManagement(page);
+  const header = page.getByRole('listitem').filter({ hasText: 'Basis' }).first();
+  await header.getByRole('button', { name: 'Abstract anzeigen' }).first().click();
+  const sheet = page.getByTestId('abstract-sheet');
+  await expect(sheet.getByText('Die ersten Gebärden der ÖGS', { exact: false })).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await sheet.getByText('unserer Seite').click();
+  expect((await popup).url()).toContain('example.org/oegs/basis');
+  await expect(page.getByTestId('abstract-sheet')).toBeVisible();
+});
