@@ -58,7 +58,10 @@ function plainFilter(vocables: readonly Vocable[], filter: string): Vocable[] {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Per-keystroke milliseconds of ours and of the baseline, measured interleaved so both see the same machine state. */
+/**
+ * Per-keystroke milliseconds of ours and of the baseline. Each keystroke is
+ * timed for both right after each other, so machine load hits both alike.
+ */
 async function measure(label: string, rounds: number): Promise<void> {
   carousel.copyCurrentToFilteredVocables();
   await carousel.filterVocablesForSearch('fill');
@@ -66,30 +69,35 @@ async function measure(label: string, rounds: number): Promise<void> {
   let sink = 0;
   const ours: number[] = [];
   const baseline: number[] = [];
+  const slowest = new Map<string, number[]>();
   for (let round = 0; round < rounds + 3; round++) {
-    let start = performance.now();
+    let [oursMs, baselineMs] = [0, 0];
     for (const filter of keystrokes) {
+      let start = performance.now();
       await carousel.filterVocablesForSearch(filter);
+      const one = performance.now() - start;
       sink += carousel.filteredVocables.length;
+      start = performance.now();
+      sink += (await Promise.resolve(plainFilter(cache, filter))).length;
+      baselineMs += performance.now() - start;
+      oursMs += one;
+      if (round >= 3) slowest.set(filter, [...(slowest.get(filter) ?? []), one]);
     }
-    const oursMs = (performance.now() - start) / keystrokes.length;
-    start = performance.now();
-    for (const filter of keystrokes) sink += (await Promise.resolve(plainFilter(cache, filter))).length;
-    const baselineMs = (performance.now() - start) / keystrokes.length;
     if (round >= 3) {
-      ours.push(oursMs);
-      baseline.push(baselineMs);
+      ours.push(oursMs / keystrokes.length);
+      baseline.push(baselineMs / keystrokes.length);
     }
   }
   const [o, b] = [median(ours), median(baseline)];
-  console.log(
-    `${label.padEnd(44)} ours ${o.toFixed(3)} ms/keystroke, plain filter ${b.toFixed(3)} ms, ratio ${(o / b).toFixed(2)}x (goal <= 1.5x; frame 16.7 ms)`,
-  );
+  const [worstFilter, worstTimes] = [...slowest].sort((x, y) => median(y[1]) - median(x[1]))[0];
+  console.log(`${label}:`);
+  console.log(`  ours ${o.toFixed(3)} ms per keystroke, plain filter ${b.toFixed(3)} ms, ratio ${(o / b).toFixed(2)}x (goal <= 1.5x)`);
+  console.log(`  slowest keystroke "${worstFilter}": ${median(worstTimes).toFixed(3)} ms (budget one frame, 16.7 ms)`);
   if (sink < 0) console.log(sink);
 }
 
 console.log(`Node, ${n} stored vocables in ${LECTURES} lectures, ${keystrokes.length} keystrokes per round (median of rounds):`);
 await carousel.loadAllVocables({ saveSelection: false });
-await measure('all vocables selected (both passes full)', 15);
+await measure('all vocables selected (current list = cache)', 25);
 await carousel.loadVocablesOfLecture(1, 'Lektion 0', { saveSelection: false });
-await measure('one lecture selected', 15);
+await measure('one lecture selected', 25);
