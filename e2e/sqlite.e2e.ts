@@ -38,7 +38,7 @@ test.describe('worker adapter on OPFS', () => {
     });
   });
 
-  test('the database survives closing the browser context page by page', async ({ context }) => {
+  test('the next page of the same browser opens the data the closed page stored', async ({ context }) => {
     const first = await context.newPage();
     await openHarness(first);
     await first.evaluate(async () => {
