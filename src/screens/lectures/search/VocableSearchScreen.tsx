@@ -35,6 +35,9 @@ import { VocableSearchScreenArguments } from './VocableSearchScreenArguments';
 export function VocableSearchScreen(): ReactNode {
   const context = useBuildContext();
   const [theme] = useState(quendalThemeDark);
+  // When the screen's state is created, before the results are read: it starts by listing every
+  // vocable of the current list, in one group without a title. This sends no notification.
+  useState(() => context.read(CarouselViewModel).copyCurrentToFilteredVocables());
   const searchResults = useSelect(CarouselViewModel, (carousel) => carousel.searchResults);
   const uppercase = useSelect(SettingViewModel, (settings) => settings.settingUppercase);
   const selection = useSelect(CarouselViewModel, (carousel) => carousel.currentSelection);
@@ -67,12 +70,6 @@ class _VocableSearchScreenState extends Component<_VocableSearchScreenStateProps
   private readonly _textController = new TextEditingController();
   private readonly _focusNode = new FocusNode();
   private readonly _focusScope = createRef<HTMLDivElement>();
-
-  constructor(props: _VocableSearchScreenStateProps) {
-    super(props);
-    // The screen starts by listing every vocable of the current list, in one group without a title.
-    props.context.read(CarouselViewModel).copyCurrentToFilteredVocables();
-  }
 
   override componentWillUnmount(): void {
     this._textController.dispose();
