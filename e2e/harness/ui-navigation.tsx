@@ -1,0 +1,59 @@
+import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
+import { createTheme } from '@mui/material/styles';
+import { createRoot } from 'react-dom/client';
+import { AppFrame } from '../../src/platform/ui/AppFrame';
+import { Locale } from '../../src/platform/ui/Locale';
+import { RouteObserver } from '../../src/platform/ui/RouteObserver';
+import { showDialog } from '../../src/platform/ui/showDialog';
+import { showModalBottomSheet } from '../../src/platform/ui/showModalBottomSheet';
+import { useBuildContext } from '../../src/platform/ui/useBuildContext';
+import { useEffect } from 'react';
+
+/** A stack of plain pages that open each other, dialogs and sheets; tests press the phone's back button. */
+const observer = new RouteObserver();
+const events: string[] = [];
+
+function Screen({ name }: { name: string }) {
+  const context = useBuildContext();
+  useEffect(() => {
+    const route = context.route;
+    if (!route) return;
+    const aware = { didPushNext: () => events.push(`${name} covered`), didPopNext: () => events.push(`${name} uncovered`) };
+    observer.subscribe(aware, route);
+    return () => observer.unsubscribe(aware);
+  }, [context.route, name]);
+  return (
+    <main data-screen={name}>
+      <h1>{name}</h1>
+      <Button onClick={() => void context.navigator.pushNamed('/a')}>open a</Button>
+      <Button onClick={() => void context.navigator.pushNamed('/b')}>open b</Button>
+      <Button onClick={() => void showDialog(context, { builder: () => <DialogTitle>a dialog</DialogTitle> })}>dialog</Button>
+      <Button
+        onClick={() =>
+          void showDialog(context, {
+            builder: () => <DialogTitle>busy</DialogTitle>,
+            barrierDismissible: false,
+            closesOnBack: false,
+          })
+        }
+      >
+        busy dialog
+      </Button>
+      <Button onClick={() => void showModalBottomSheet(context, { builder: () => <p>a sheet</p> })}>sheet</Button>
+    </main>
+  );
+}
+
+Object.assign(window, { navigationEvents: events });
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <AppFrame
+    theme={createTheme()}
+    locale={new Locale('en')}
+    supportedLocales={[new Locale('de'), new Locale('en')]}
+    localizationsDelegates={[]}
+    onGenerateTitle={() => 'navigation harness'}
+    routes={{ '/': () => <Screen name="/" />, '/a': () => <Screen name="/a" />, '/b': () => <Screen name="/b" /> }}
+    navigatorObservers={[observer]}
+  />,
+);
