@@ -20,8 +20,8 @@ async function download(page: Page, lesson: string): Promise<void> {
 
 test.beforeEach(async ({ page, context }) => {
   await seedPreferences(page, { settingAppFreshInstalled: false });
-  // Abstract links point to the web; nothing outside the test server is reached.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+  // Abstract links point to the web; a stand-in page answers instead of the real site.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'outside' }));
   await openApp(page);
 });
 
