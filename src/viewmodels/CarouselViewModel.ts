@@ -21,8 +21,8 @@ import { VocableMatcher } from './search/VocableMatcher';
 const selectionKey = 'selection';
 const itemIndexKey = 'itemIndex';
 
-/** Plain character-code order, as the five-digit SORT metadata need it. */
-function compareSort(a: string, b: string): number {
+/** Plain UTF-16 code-unit order: the order of the five-digit SORT values, and of sort keys. */
+function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
@@ -344,7 +344,7 @@ export class CarouselViewModel extends ChangeNotifier {
   /** Vocables with a SORT value first, by that value; the others keep the query's order after them. */
   private _sortVocables(vocables: readonly Vocable[]): Vocable[] {
     const sorted = vocables.filter((vocable) => vocable.sort !== null);
-    sorted.sort((a, b) => compareSort(a.sort as string, b.sort as string));
+    sorted.sort((a, b) => compareCodeUnits(a.sort as string, b.sort as string));
     return sorted.concat(vocables.filter((vocable) => vocable.sort === null));
   }
 
@@ -362,7 +362,7 @@ export class CarouselViewModel extends ChangeNotifier {
     return mapStream(this.lectureRepository.watchAllLectures(), (lectures) => {
       const ofLanguage = lectures.filter((lecture) => lecture.langMedia === language);
       const withSort = ofLanguage.filter((lecture) => lecture.sort !== null);
-      withSort.sort((a, b) => compareSort(a.sort as string, b.sort as string));
+      withSort.sort((a, b) => compareCodeUnits(a.sort as string, b.sort as string));
       const withoutSort = ofLanguage.filter((lecture) => lecture.sort === null);
       withoutSort.sort((a, b) => Utils.customCompareTo(a.lesson, b.lesson));
       const packages = Utils.groupLecturesByPack(withSort.concat(withoutSort));
@@ -549,7 +549,7 @@ function byTitle(packages: readonly SearchResultPackage[]): SearchResultPackage[
     }
     return { pkg, key };
   });
-  keyed.sort((a, b) => compareSort(a.key, b.key));
+  keyed.sort((a, b) => compareCodeUnits(a.key, b.key));
   return keyed.map(({ pkg }) => pkg);
 }
 
