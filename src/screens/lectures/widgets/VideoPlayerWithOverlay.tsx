@@ -2,14 +2,13 @@ import PlayCircleFilled from '@mui/icons-material/PlayCircleFilled';
 import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { useSelect } from '../../../platform/ui/lookups';
 import { QuendalColors } from '../../../utils/themes/QuendalColors';
 import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
 import type { _QuendalVideoPlayerState } from './_QuendalVideoPlayerState';
-import { useVideoPlayerValue } from './video/useVideoPlayerValue';
-import { VideoPlayerView } from './video/VideoPlayerView';
-import { VideoProgressIndicator } from './video/VideoProgressIndicator';
+import { VideoPlayerView } from '../../../platform/ui/video/VideoPlayerView';
+import { VideoProgressIndicator } from '../../../platform/ui/video/VideoProgressIndicator';
 
 const progressColors = Object.freeze({ playedColor: QuendalColors.slowYellow, bufferedColor: 'transparent', backgroundColor: 'transparent' });
 
@@ -18,11 +17,14 @@ export function VideoPlayerWithOverlay({ state, audioLabel }: { state: _QuendalV
   const settingShowMediaOverlay = useSelect(SettingViewModel, (model) => model.settingShowMediaOverlay);
   const settingPlayMediaWithSound = useSelect(SettingViewModel, (model) => model.settingPlayMediaWithSound);
   const settingShowVideoTimeline = useSelect(SettingViewModel, (model) => model.settingShowVideoTimeline);
-  const { isPlaying } = useVideoPlayerValue(state.controller);
+  const player = state.controller;
+  const isPlaying = useSyncExternalStore(player.subscribe, () => player.value.isPlaying, () => player.value.isPlaying);
   const Speaker = settingPlayMediaWithSound ? VolumeUp : VolumeOff;
   return (
     <Box onClick={() => state.onTap()} sx={{ position: 'absolute', inset: 0 }}>
-      <VideoPlayerView controller={state.controller} />
+      <Box data-testid="video-picture" sx={{ position: 'absolute', inset: 0 }}>
+        <VideoPlayerView controller={player} />
+      </Box>
       {settingShowMediaOverlay && !isPlaying && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
           <PlayCircleFilled data-testid="video-play-symbol" sx={{ fontSize: 120, color: QuendalColors.offWhite, opacity: 0.5 }} />
@@ -49,7 +51,11 @@ export function VideoPlayerWithOverlay({ state, audioLabel }: { state: _QuendalV
           <span style={{ whiteSpace: 'pre' }}>{` - ${audioLabel}`}</span>
         </Box>
       )}
-      {settingShowVideoTimeline && <VideoProgressIndicator controller={state.controller} colors={progressColors} />}
+      {settingShowVideoTimeline && (
+        <Box data-testid="video-progress" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <VideoProgressIndicator controller={player} colors={progressColors} allowScrubbing={false} />
+        </Box>
+      )}
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../platform/ui/BuildContext';
 import { MediumState } from './MediumState';
-import { VideoPlayerController } from './video/VideoPlayerController';
+import { VideoPlayerController } from '../../../platform/ui/video/VideoPlayerController';
 import { VideoPlayerWithOverlay } from './VideoPlayerWithOverlay';
 
 export interface VideoBuild {
@@ -51,7 +51,7 @@ export class _QuendalVideoPlayerState extends MediumState {
     player.setPlaybackSpeed(build.slowMode ? build.slowMotionFactor : 1.0);
     player.setLooping(build.loopMode);
     this.applyVisitRule(build.isCurrent, build.autoMode, {
-      start: () => void player.play(),
+      start: () => void player.play().catch(() => undefined),
       stop: () => {
         void player.pause();
         void player.seekTo(0);
@@ -66,7 +66,7 @@ export class _QuendalVideoPlayerState extends MediumState {
   onTap(): void {
     const player = this.controller;
     if (player.value.isPlaying) void player.pause();
-    else void player.play();
+    else void player.play().catch(() => undefined);
     this.setState();
   }
 
