@@ -21,8 +21,6 @@ async function startedCarousel(): Promise<CarouselViewModel> {
   return carousel;
 }
 
-const texts = (carousel: CarouselViewModel) => carousel.currentVocables.map((v) => v.vocable);
-
 describe('downloads reaching the carousel', () => {
   it('the first download fills an empty carousel with all its vocables; no notification shows the lecture without them', async () => {
     const carousel = await startedCarousel();
@@ -35,7 +33,9 @@ describe('downloads reaching the carousel', () => {
     await quiesce();
 
     expect(response.status).toBe(Status.completed);
-    expect(texts(carousel)).toEqual(['Bä_r', 'Fisch', 'Hund', 'Katze', 'Vogel']);
+    const stored = await bed.test.repository.findVocablesByLangMedia('ÖGS');
+    expect(stored).toHaveLength(5);
+    expect(carousel.currentVocables.map((v) => v.id)).toEqual(stored.map((v) => v.id));
     expect(carousel.currentSelection?.type.toString()).toBe('SelectionType.all');
     expect(carousel.localLectures?.map((l) => l.lesson)).toEqual(['Tiere']);
     expect(seen.filter((length) => length !== 0 && length !== 5)).toEqual([]);
