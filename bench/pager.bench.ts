@@ -1,0 +1,131 @@
+// The carousel pager over 20,000 pages in Chromium with the CPU slowed down 4×: mount time,
+// pages mounted, and frame times during animated page moves and touch swipes. Each figure is
+// printed beside a baseline measured in the same run (a 3-page pager; an idle page's frames).
+import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { createServer, type ViteDevServer } from 'vite';
+import { swipe } from '../e2e/harness/uiTouch';
+
+const root = `${import.meta.dirname}/..`;
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+async function startHarness(): Promise<{ url: string; server: ViteDevServer | null }> {
+  // A harness server that is already running (set BENCH_HARNESS_URL) can be used instead.
+  if (process.env.BENCH_HARNESS_URL) return { url: process.env.BENCH_HARNESS_URL, server: null };
+  const server = await createServer({ configFile: `${root}/e2e/vite.harness.config.ts`, server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+  await server.listen();
+  const address = server.httpServer?.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { url: `http://127.0.0.1:${port}`, server };
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+}
+
+/** Records the intervals between animation frames while `work` runs. */
+async function frameTimes(page: Page, work: () => Promise<void>): Promise<number[]> {
+  // Passed as source text: the bundler's helper names do not exist in the page.
+  await page.evaluate(`(() => {
+    window.frameLog = [];
+    window.frameLogOn = true;
+    let last = performance.now();
+    function tick(now) {
+      window.frameLog.push(now - last);
+      last = now;
+      if (window.frameLogOn) requestAnimationFrame(tick);
+    }
+    requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
+  })()`);
+  await work();
+  return page.evaluate(() => {
+    const w = window as unknown as { frameLog: number[]; frameLogOn: boolean };
+    w.frameLogOn = false;
+    return w.frameLog;
+  });
+}
+
+async function openPager(page: Page, url: string, count: number, cdp: CDPSession): Promise<{ mountMs: number; mounted: number }> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(`${url}/e2e/harness/ui-pager.html?count=${count}&start=0`);
+  await page.locator('body[data-ready="true"]').waitFor();
+  // Warm the module graph, then measure a fresh mount under throttling.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.reload();
+  await page.locator('body[data-ready="true"]').waitFor();
+  return page.evaluate(() => {
+    const h = (window as unknown as { pagerHarness: { mountMs: number; mounted(): number } }).pagerHarness;
+    return { mountMs: h.mountMs, mounted: h.mounted() };
+  });
+}
+
+const fmt = (n: number) => n.toFixed(1).padStart(7);
+
+async function main(): Promise<void> {
+  const { url, server } = await startHarness();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+
+    const mountRounds = 5;
+    const small: number[] = [];
+    const large: number[] = [];
+    let mountedLarge = 0;
+    for (let i = 0; i < mountRounds; i++) {
+      small.push((await openPager(page, url, 3, cdp)).mountMs);
+      const big = await openPager(page, url, 20000, cdp);
+      large.push(big.mountMs);
+      mountedLarge = Math.max(mountedLarge, big.mounted);
+    }
+
+    // Idle frames of the same page under the same throttling: the display's own pace.
+    const idle = await frameTimes(page, () => page.waitForTimeout(3000));
+
+    const animated = await frameTimes(page, () =>
+      page.evaluate(async () => {
+        const h = (window as unknown as {
+          pagerHarness: { controller: { nextPage(o: object): Promise<void> }; linearCurve: (t: number) => number };
+        }).pagerHarness;
+        for (let i = 0; i < 10; i++) await h.controller.nextPage({ durationMs: 300, curve: h.linearCurve });
+      }),
+    );
+
+    const width = page.viewportSize()?.width ?? 400;
+    const swiped = await frameTimes(page, async () => {
+      for (let i = 0; i < 10; i++) {
+        await swipe(page, cdp, { x: width * 0.85, y: 150 }, { x: width * 0.15, y: 150 }, { steps: 10, stepMs: 16 });
+        await page.waitForTimeout(450);
+      }
+    });
+    const maxMounted = await page.evaluate(() => (window as unknown as { pagerHarness: { maxMounted: number } }).pagerHarness.maxMounted);
+
+    const median = (v: number[]) => percentile(v, 50);
+    console.log('pager, Chromium, CPU throttled 4x (ms; ratio = figure / baseline of the same run)');
+    console.log(`mount 20,000 pages   ${fmt(median(large))}   baseline 3 pages ${fmt(median(small))}   ratio ${(median(large) / median(small)).toFixed(2)}`);
+    console.log(`pages mounted        ${String(mountedLarge).padStart(7)}   at most during moves and swipes: ${maxMounted}`);
+    for (const [name, times] of [
+      ['10 animated moves', animated],
+      ['10 touch swipes', swiped],
+    ] as const) {
+      const p50 = percentile(times, 50);
+      const p95 = percentile(times, 95);
+      console.log(
+        `${name.padEnd(20)} p50 ${fmt(p50)}  p95 ${fmt(p95)}   idle p50 ${fmt(percentile(idle, 50))} p95 ${fmt(percentile(idle, 95))}   ratio p95 ${(p95 / percentile(idle, 95)).toFixed(2)}   budget 16.7 ${p95 <= 16.7 * 1.05 ? 'met' : 'MISSED'}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server?.close();
+  }
+}
+
+await main();
