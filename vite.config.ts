@@ -37,6 +37,9 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/q4\//],
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
+        // A new version takes over open pages at once, so the first visit is already offline-ready.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],

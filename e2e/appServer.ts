@@ -3,7 +3,7 @@
 // the content API under "/q4/"), the way `npm start` does. Removes its folder on exit.
 // tsx e2e/appServer.ts --port 5300
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -13,16 +13,20 @@ import { startContentServer } from '../server/startContentServer';
 const { values } = parseArgs({ options: { port: { type: 'string', default: '5300' } } });
 const port = Number(values.port);
 const root = join(import.meta.dirname, '..');
-const workFolder = mkdtempSync(join(tmpdir(), 'quendal-app-e2e-'));
+// One folder per port: a server that was killed without its exit handler leaves at most
+// this folder behind, and the next run on that port starts it afresh.
+const workFolder = join(tmpdir(), `quendal-app-e2e-${port}`);
+rmSync(workFolder, { recursive: true, force: true });
+mkdirSync(workFolder, { recursive: true });
 const appFolder = join(workFolder, 'dist');
 const contentFolder = join(workFolder, 'content');
 const removeWorkFolder = () => rmSync(workFolder, { recursive: true, force: true });
 process.once('exit', removeWorkFolder);
 
-const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-});
+// Other builds of this project may run meanwhile (npm start, another test run); each writes
+// its own folder, so the project-wide build lock does not apply.
+const buildArguments = ['build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'];
+const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), buildArguments, { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 generateContent(contentFolder, { edition: 1 });
 
