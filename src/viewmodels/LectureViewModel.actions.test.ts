@@ -33,7 +33,7 @@ import { openTestRepository } from './testing/openTestRepository';
 const bed = setUpLectureTestBed();
 
 const farbenFolder = farbenV1.slice(0, -'.zip'.length);
-const farbenFiles = ['Blau.jpg', 'Gelb.png', 'Gr_ue_n.mp4', 'Rot.mp4', 'Schwarz.txt', 'Wei_ss.MP4'].map((f) => `${farbenFolder}/${f}`);
+const farbenFiles = ['Blau.jpg', 'Gelb.png', 'Gr_uen.mp4', 'Rot.mp4', 'Schwarz.txt', 'Wei_ss.MP4'].map((f) => `${farbenFolder}/${f}`);
 const testLecture = (lesson: string, more = '---DATE--2020-01-01') => `PACK--Tests---LESSON--${lesson}---LANG--OGS-DE${more}.zip`;
 
 async function storedLessons(): Promise<string[]> {
@@ -61,7 +61,7 @@ describe('downloadAndSaveLecture', () => {
     const folder = '/documents/PACK--Natur---LESSON--Tiere---LANG--_OeGS-DE---DATE--2021-01-05---AUDIO--Tierlaute';
     // mp4 vocables without their own label take the lecture's; other media never do.
     expect((await storedVocables('Tiere')).map((v) => v.split('|').slice(2).join('|'))).toEqual([
-      `png|null|null|${folder}/B_ae_r.png`,
+      `png|null|null|${folder}/B_aer.png`,
       `jpg|null|00001|${folder}/Fisch---SORT--1.jpg`,
       `mp4|Tierlaute|null|${folder}/Hund.mp4`,
       `mp4|Miau|null|${folder}/Katze---AUDIO--Miau.mp4`,
