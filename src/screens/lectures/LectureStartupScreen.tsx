@@ -21,11 +21,14 @@ function WithBuildContext({ build }: { build: (context: BuildContext) => ReactNo
   return build(useBuildContext());
 }
 
-/** Waits for the flag lookup; the button shows its download icon before and after, whatever the lookup yields. */
-function FlagSlot({ flag, icon }: { flag: Promise<ReactNode | null>; icon: ReactNode }): ReactNode {
+/**
+ * Starts the flag lookup anew after every build of its button and waits for it; the button
+ * shows its download icon before and after, whatever the lookup yields.
+ */
+function FlagSlot({ lookup, icon }: { lookup: () => Promise<ReactNode | null>; icon: ReactNode }): ReactNode {
   useEffect(() => {
-    void flag;
-  }, [flag]);
+    void lookup();
+  });
   return icon;
 }
 
@@ -67,7 +70,7 @@ export class LectureStartupScreen extends Component {
           {texts.downloadAndManageLecturesFromLangPart1 + language + texts.downloadAndManageLecturesFromLangPart2}
         </Typography>
         <FlagSlot
-          flag={this._buildFlagWidget(language, flagHeight, flagWidth)}
+          lookup={() => this._buildFlagWidget(language, flagHeight, flagWidth)}
           icon={<CloudDownloadIcon sx={{ color: 'white', fontSize: flagHeight, alignSelf: 'center' }} />}
         />
       </Button>
