@@ -9,6 +9,7 @@ import type { SearchResult } from '../../../models/SearchResult';
 import type { SearchResultPackage } from '../../../models/SearchResultPackage';
 import type { BuildContext } from '../../../platform/ui/BuildContext';
 import { QuendalColors } from '../../../utils/themes/QuendalColors';
+import { textStyleVariants } from '../../../utils/themes/textStyleVariants';
 import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
 import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
 import { ScrollingLine } from '../../../widgets/ScrollingLine';
@@ -53,7 +54,7 @@ export class SearchResultPackageItem extends Component<SearchResultPackageItemPr
     if (searchResultPackage.children.length === 0) {
       return (
         <div style={{ padding: '12px 16px' }}>
-          <ScrollingLine text={searchResultPackage.title} />
+          <ScrollingLine text={searchResultPackage.title} variant={textStyleVariants.subtitle1} />
         </div>
       );
     }
@@ -84,7 +85,7 @@ export class SearchResultPackageItem extends Component<SearchResultPackageItemPr
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', width: '100%', minHeight: 48, padding: '0 16px', boxSizing: 'border-box', gap: 16 }}
         onClick={() => this._navigateTo(result)}
       >
-        <ScrollingLine text={uppercase ? text.toUpperCase() : text} style={{ flex: 1 }} />
+        <ScrollingLine text={uppercase ? text.toUpperCase() : text} variant={textStyleVariants.subtitle1} style={{ flex: 1 }} />
         {result.mediaType !== null && mediaIcon(result.mediaType)}
       </ButtonBase>
     );
