@@ -9,13 +9,12 @@ import { CarouselTestBed, countNotifications, texts, type StoredLecture } from '
 let bed: CarouselTestBed;
 let farben: StoredLecture;
 let tiere: StoredLecture;
-let haus: StoredLecture;
 
 /** Three lectures of the learning language in two packs, and one of another language. */
 async function storeFixture(): Promise<void> {
   farben = await bed.store({ pack: 'Basis', lesson: 'Farben', vocables: ['Rot', 'Blau#00002', 'Grün#00001', 'Gelb'] });
   tiere = await bed.store({ pack: 'Basis', lesson: 'Tiere', vocables: ['Hund', 'Katze'] });
-  haus = await bed.store({ pack: 'Aufbau', lesson: 'Haus', vocables: ['Dach', 'Tür'] });
+  await bed.store({ pack: 'Aufbau', lesson: 'Haus', vocables: ['Dach', 'Tür'] });
   await bed.store({ pack: 'Basis', lesson: 'Farben', langMedia: 'DGS', vocables: ['Rot', 'Schwarz'] });
 }
 
@@ -271,9 +270,8 @@ describe('start-up', () => {
     ['package:Basis: Teil 1', 'Basis: Teil 1', ['Fuß', 'Hand']],
     ['lecture:ID:Zeit: Uhr:zeit', 'Zeit: Uhr:zeit', ['Stunde']],
   ])('restores %j with the colons of its title', async (stored, title, shown) => {
-    const colonPack = await bed.store({ pack: 'Basis: Teil 1', lesson: 'Körper', vocables: ['Hand', 'Fuß'] });
+    await bed.store({ pack: 'Basis: Teil 1', lesson: 'Körper', vocables: ['Hand', 'Fuß'] });
     const colonLesson = await bed.store({ pack: 'Zeit', lesson: 'Zeit: Uhr:zeit', vocables: ['Stunde'] });
-    void colonPack;
     await bed.preferences.setString('selection', stored.replace('ID', String(colonLesson.id)));
     await bed.preferences.setInt('itemIndex', 1);
 
@@ -464,7 +462,6 @@ describe('following the stored lectures', () => {
     await bed.quiesce();
     expect(bed.log.lines).toEqual(['reloading package selection', 'loaded package Aufbau']);
     expect(texts(carousel.currentVocables)).toEqual(['Dach', 'Tür']);
-    void haus;
   });
 
   it('a download stores the lecture row, then its vocables; the reload after the event sees them', async () => {
