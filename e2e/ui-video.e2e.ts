@@ -113,3 +113,27 @@ test('a start the browser aborts leaves the player paused and usable', async ({ 
   });
   expect(outcome).toEqual({ aborted: { playing: false, paused: true }, restarted: true });
 });
+
+test('the progress bar seeks by drag only when allowed, and draws the played part in its colour', async ({ page }) => {
+  await openWithPlayer(page);
+  await page.evaluate(() => window.player.initialize());
+  const bar = page.getByRole('progressbar');
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('no progress bar');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height - 2);
+  await page.waitForTimeout(200);
+  expect((await value(page)).position).toBe(0);
+
+  await page.evaluate(() => window.videoHarness.mount(window.player, true));
+  await page.mouse.move(box.x + box.width * 0.25, box.y + box.height - 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height - 2, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(async () => (await value(page)).position).toBeGreaterThan(600);
+  const v = await value(page);
+  expect(v.position).toBeLessThan(900);
+  const played = page.locator('[data-part="played"]');
+  expect(await played.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 218, 93)');
+  const share = await played.evaluate((e) => e.getBoundingClientRect().width / (e.parentElement?.getBoundingClientRect().width ?? 1));
+  expect(share).toBeCloseTo(v.position / v.duration, 1);
+});
