@@ -99,7 +99,7 @@ afterAll(async () => {
 });
 
 describe('LectureManagementScreen overview and lecture actions', () => {
-  it('loads the overview after the first frame and downloads a lecture from its menu', async () => {
+  it('loads the overview after the first frame, and downloads and deletes a lecture from its menu', async () => {
     await openManagement();
     await act(() => afterFrames());
     await listShown();
@@ -116,7 +116,10 @@ describe('LectureManagementScreen overview and lecture actions', () => {
 
     await waitFor(() => expect(rowOf('Farben').dataset.status).toBe('persisted'));
     expect((await test.repository.loadLecturesLocal()).map((lecture) => lecture.lesson)).toEqual(['Farben']);
-    expect(within(openMenu('Farben')).getByRole('button', { name: 'Löschen' })).toBeTruthy();
+    fireEvent.click(within(openMenu('Farben')).getByRole('button', { name: 'Löschen' }));
+    await waitFor(() => expect(rowOf('Farben').dataset.status).toBe('notPersisted'));
+    expect(await test.repository.loadLecturesLocal()).toEqual([]);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('offers no action in the menu of a lecture whose action still runs', async () => {
