@@ -1,0 +1,121 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, seedPreferences, test, waitUntilStarted } from './appFixture';
+
+async function openDrawer(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Navigationsmenü öffnen' }).first().click();
+  const drawer = page.getByTestId('main-drawer');
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
+/** Downloads the lessons in lecture management, then learns `learn` chosen in the drawer. */
+async function downloadAndLearn(page: Page, lessons: readonly string[], learn: string): Promise<void> {
+  await (await openDrawer(page)).getByRole('button', { name: 'Lektionen verwalten' }).click();
+  for (const lesson of lessons) {
+    const row = page.getByTestId('lecture-row').filter({ hasText: new RegExp(`^${lesson}$`) });
+    await row.getByRole('button', { name: 'Menü öffnen' }).click();
+    await page.getByTestId('lecture-menu').getByRole('button', { name: 'Herunterladen' }).click();
+    await expect(row).toHaveAttribute('data-status', 'persisted', { timeout: 20_000 });
+  }
+  await (await openDrawer(page)).getByRole('button', { name: learn }).click();
+  await expect(page.getByTestId('main-title')).toHaveText(learn, { timeout: 20_000 });
+}
+
+const pageOf = (page: Page, index: number) => page.locator(`[data-page="${index}"]`);
+const videoOf = (page: Page, index: number) =>
+  pageOf(page, index)
+    .locator('video')
+    .evaluate((video: HTMLVideoElement) => ({ paused: video.paused, time: video.currentTime, rate: video.playbackRate, loop: video.loop }));
+
+/** "Zahlen" in its SORT order: Eins and Zwei (videos), Drei (jpg), Hundert Prozent (png), Null Komma fünf (txt). */
+test.beforeEach(async ({ page }) => {
+  await seedPreferences(page, { settingAppFreshInstalled: false });
+  await openApp(page);
+  await downloadAndLearn(page, ['Zahlen'], 'Zahlen');
+});
+
+test('arrows and the random button move the carousel, and a reload starts where the learner stood', async ({ page }) => {
+  await expect(pageOf(page, 0).getByTestId('text-area')).toHaveText('Eins');
+  await page.getByTestId('carousel-next').getByRole('button', { includeHidden: true }).click();
+  await page.getByTestId('carousel-next').getByRole('button', { includeHidden: true }).click();
+  await page.getByTestId('carousel-next').getByRole('button', { includeHidden: true }).click();
+  // The page in the middle of the learning area is the current one.
+  const centred = async () =>
+    page.evaluate(() => {
+      const area = document.querySelector('[data-testid="learning-area"]')?.getBoundingClientRect();
+      if (!area) return null;
+      const middle = area.left + area.width / 2;
+      const hit = [...document.querySelectorAll('[data-page]')].find((element) => {
+        const box = element.getBoundingClientRect();
+        return box.left <= middle && box.right >= middle;
+      });
+      return hit?.getAttribute('data-page') ?? null;
+    });
+  await expect.poll(centred).toBe('3');
+  await page.reload();
+  await waitUntilStarted(page);
+  await expect(page.getByTestId('main-title')).toHaveText('Zahlen', { timeout: 20_000 });
+  await expect.poll(centred).toBe('3');
+  await page.getByTestId('carousel-previous').getByRole('button', { includeHidden: true }).click();
+  await expect.poll(centred).toBe('2');
+  await page.getByRole('button', { name: 'Zufälliges Medium auswählen' }).click();
+  await expect.poll(centred).toMatch(/^[0-4]$/);
+});
+
+test('an auto-started video plays once, rewinds at its end, follows slow and loop mode, and stops for the drawer', async ({ page }) => {
+  await page.getByRole('button', { name: 'Medium automatisch starten' }).click();
+  // Switching auto-start on does not start the page on screen; the next visit does.
+  expect((await videoOf(page, 0)).paused).toBe(true);
+  await page.getByTestId('carousel-next').getByRole('button', { includeHidden: true }).click();
+  await expect.poll(async () => (await videoOf(page, 1)).paused).toBe(false);
+  await expect(pageOf(page, 1).getByTestId('video-play-symbol')).toHaveCount(0);
+  // The clip is 1.5 s long: afterwards it stands paused on its first picture with the play symbol.
+  await expect.poll(async () => videoOf(page, 1), { timeout: 10_000 }).toMatchObject({ paused: true, time: 0 });
+  await expect(pageOf(page, 1).getByTestId('video-play-symbol')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Medium langsam abspielen' }).click();
+  await page.getByRole('button', { name: 'Medium automatisch wiederholen' }).click();
+  await pageOf(page, 1).getByRole('img', { name: 'Video Medium' }).click();
+  await expect.poll(async () => videoOf(page, 1)).toMatchObject({ paused: false, rate: 0.3, loop: true });
+
+  await openDrawer(page);
+  await expect.poll(async () => videoOf(page, 1)).toMatchObject({ paused: true, time: 0 });
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('main-drawer')).toHaveCount(0);
+  // Auto-start is on, so the page starts again once the drawer has gone.
+  await expect.poll(async () => (await videoOf(page, 1)).paused).toBe(false);
+});
+
+test('the search screen over the learning screen interrupts the media until it is closed', async ({ page }) => {
+  await page.getByRole('button', { name: 'Medium automatisch starten' }).click();
+  await page.getByRole('button', { name: 'Medium automatisch wiederholen' }).click();
+  await page.getByTestId('carousel-next').getByRole('button', { includeHidden: true }).click();
+  await expect.poll(async () => (await videoOf(page, 1)).paused).toBe(false);
+  await page.getByRole('button', { name: 'Suchfunktion' }).click();
+  await expect(page.locator('[data-route="/search"]')).toBeVisible();
+  await expect.poll(async () => videoOf(page, 1)).toMatchObject({ paused: true, time: 0 });
+  await page.goBack();
+  await expect(page.locator('[data-route="/search"]')).toHaveCount(0);
+  await expect.poll(async () => (await videoOf(page, 1)).paused).toBe(false);
+});
+
+test('an image in slow mode appears blurred and sharpens; a text is hidden behind its placeholder until tapped', async ({ page }) => {
+  await page.getByRole('button', { name: 'Medium langsam abspielen' }).click();
+  await page.getByRole('button', { name: 'Medium automatisch starten' }).click();
+  await page.getByTestId('carousel-next').getByRole('button', { includeHidden: true }).click();
+  await page.getByTestId('carousel-next').getByRole('button', { includeHidden: true }).click();
+  const blur = pageOf(page, 2).getByTestId('image-blur');
+  await expect.poll(async () => Number(await blur.getAttribute('data-blur'))).toBeGreaterThan(20);
+  await expect.poll(async () => Number(await blur.getAttribute('data-blur')), { timeout: 5_000 }).toBe(0);
+  await expect(pageOf(page, 2).locator('img')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Medium automatisch starten' }).click();
+  await page.getByRole('button', { name: 'Medium langsam abspielen' }).click();
+  await page.getByTestId('carousel-previous').getByRole('button', { includeHidden: true }).click();
+  await page.getByTestId('carousel-previous').getByRole('button', { includeHidden: true }).click();
+  await page.getByTestId('carousel-previous').getByRole('button', { includeHidden: true }).click();
+  const text = pageOf(page, 4);
+  await expect(text.getByTestId('text-placeholder')).toBeVisible();
+  await text.getByRole('img', { name: 'Text Medium' }).click();
+  await expect(text.getByTestId('text-medium')).toHaveText('0,5 – null Komma fünf');
+});
