@@ -3,6 +3,7 @@ import { swipe } from './harness/uiTouch';
 
 interface PagerHarness {
   changes: number[];
+  taps: number[];
   maxMounted: number;
   mounted(): number;
   visibleIndex(): number | null;
@@ -52,7 +53,7 @@ test('touch swipes wrap from the last page to the first and back', async ({ page
   expect(await state(page)).toEqual({ changes: [0, 4, 0], visible: 0 });
 });
 
-test('a mouse drag turns the page as well', async ({ page }) => {
+test('a mouse drag turns the page as well, and is no tap; a click still is', async ({ page }) => {
   await open(page, 5, 0);
   const width = page.viewportSize()?.width ?? 400;
   await page.mouse.move(width * 0.8, 150);
@@ -61,6 +62,8 @@ test('a mouse drag turns the page as well', async ({ page }) => {
   await page.mouse.up();
   await settled(page, 1);
   expect((await state(page)).changes).toEqual([1]);
+  await page.mouse.click(width / 2, 150);
+  expect(await page.evaluate(() => window.pagerHarness.taps)).toEqual([1]);
 });
 
 test('controller jumps and animated moves report each page change once', async ({ page }) => {

@@ -9,6 +9,7 @@ const count = Number(query.get('count') ?? 5);
 const start = Number(query.get('start') ?? 0);
 const controller = new CarouselViewController();
 const changes: number[] = [];
+const taps: number[] = [];
 let maxMounted = 0;
 
 function mounted(): number {
@@ -17,7 +18,7 @@ function mounted(): number {
 
 function Page({ index }: { index: number }) {
   return (
-    <div data-testid={`page-${index}`} style={{ width: '100%', height: '100%', background: `hsl(${(index * 47) % 360} 60% 50%)` }}>
+    <div data-testid={`page-${index}`} onClick={() => taps.push(index)} style={{ width: '100%', height: '100%', background: `hsl(${(index * 47) % 360} 60% 50%)` }}>
       <p style={{ margin: 0, fontSize: 40 }}>{index}</p>
     </div>
   );
@@ -42,6 +43,7 @@ function watchMounted(): void {
 const harness = {
   controller,
   changes,
+  taps,
   linearCurve,
   mounted,
   visibleIndex,

@@ -25,6 +25,7 @@ export function CarouselView(props: CarouselViewProps): ReactNode {
   } = props;
   const viewport = useRef<HTMLDivElement>(null);
   const fling = useRef({ velocity: 0, at: 0 });
+  const dragged = useRef(false);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new CarouselViewState(itemCount, initialPage, enableInfiniteScroll));
   const engine = state.engine;
@@ -47,7 +48,10 @@ export function CarouselView(props: CarouselViewProps): ReactNode {
     ({ first, last, movement: [mx], velocity: [vx], direction: [dx], canceled, timeStamp }) => {
       const pageWidth = (viewport.current?.clientWidth ?? 0) * viewportFraction;
       if (pageWidth <= 0 || engine.itemCount === 0) return;
-      if (first) engine.dragStart();
+      if (first) {
+        engine.dragStart();
+        dragged.current = true;
+      }
       engine.dragUpdate(mx / pageWidth);
       if (!last) fling.current = { velocity: vx * dx, at: timeStamp };
       // The release itself carries no movement; the speed of the last moves decides a fling.
@@ -73,7 +77,21 @@ export function CarouselView(props: CarouselViewProps): ReactNode {
     willChange: 'transform',
   };
   return (
-    <div ref={viewport} style={frame} {...bind()}>
+    <div
+      ref={viewport}
+      style={frame}
+      {...bind()}
+      onClickCapture={(event) => {
+        // The click that ends a mouse drag is no tap on the page under the pointer.
+        if (dragged.current) {
+          event.stopPropagation();
+          event.preventDefault();
+        }
+      }}
+      onPointerDownCapture={() => {
+        dragged.current = false;
+      }}
+    >
       {engine.slots.map((slot) => (
         <div key={slot.index} data-page={slot.index} style={pageStyle} ref={(element) => state.setPageElement(slot.index, element)}>
           {itemBuilder(slot.index)}
