@@ -6,6 +6,7 @@ import { SelectionType } from '../../models/SelectionType';
 import { installNodePreferences } from '../../platform/preferences/node';
 import { openTestRepository, type TestRepository } from '../../viewmodels/testing/openTestRepository';
 import { afterFrames, renderScreens, type RenderedScreens } from '../../widgets/testing/renderScreens';
+import { LectureMainScreen } from '../lectures/LectureMainScreen';
 import { showMainDrawer } from './showMainDrawer';
 
 let test: TestRepository;
@@ -141,5 +142,24 @@ describe('MainDrawer and media interruption', () => {
     });
     await act(() => afterFrames());
     expect(app.carousel.interrupted).toBe(true);
+  });
+
+  it('on the learning screen, keeps the carousel interrupted after the drawer opened lecture management, until the learner returns', async () => {
+    await storeLectures();
+    app = await renderScreens(test.repository, { '/lectureManagement': placeholder('management') }, { home: () => <LectureMainScreen /> });
+    await screen.findByText('Alle Vokabel', {}, { timeout: 10_000 });
+    fireEvent.click(screen.getByRole('button', { name: 'Navigationsmenü öffnen' }));
+    const drawer = screen.getByTestId('main-drawer');
+    await act(() => afterFrames());
+    expect(app.carousel.interrupted).toBe(true);
+
+    fireEvent.click(within(drawer).getByRole('button', { name: 'Lektionen verwalten' }));
+    await act(() => afterFrames());
+    expect(screen.queryByTestId('main-drawer')).toBeNull();
+    expect([app.carousel.interrupted, app.carousel.interruptedCauseNavigation]).toEqual([true, true]);
+
+    act(() => void app.navigator().maybePop());
+    await act(() => afterFrames());
+    expect([app.carousel.interrupted, app.carousel.interruptedCauseNavigation]).toEqual([false, false]);
   });
 });

@@ -10,9 +10,10 @@ import { Locale } from '../../platform/ui/Locale';
 import { Localizations } from '../../platform/ui/Localizations';
 import { Navigator } from '../../platform/ui/Navigator';
 import type { NavigatorState } from '../../platform/ui/NavigatorState';
-import { RouteObserver } from '../../platform/ui/RouteObserver';
+import type { RouteObserver } from '../../platform/ui/RouteObserver';
 import type { RouteTable } from '../../platform/ui/RouteTable';
 import { useBuildContext } from '../../platform/ui/useBuildContext';
+import { routeObserver } from '../../routeObserver';
 import { quendalThemeLight } from '../../utils/themes/quendalThemeLight';
 import { CarouselViewModel } from '../../viewmodels/CarouselViewModel';
 import { LectureViewModel } from '../../viewmodels/LectureViewModel';
@@ -39,20 +40,28 @@ function Home({ remember }: { remember: (context: BuildContext) => void }): Reac
 /**
  * The app's frame around the given routes, wired as the app root wires it: the three view
  * models over one repository, the settings handed to the other two, German texts, the light
- * theme and a navigator starting at "/" (a plain home screen unless `routes` has one).
+ * theme, the app-wide route observer and a navigator starting at "/": a plain home screen,
+ * with `home` (the learning screen, say) built beside it.
  */
 export async function renderScreens(
   repository: LectureRepository,
   routes: RouteTable,
-  { locale = 'de' }: { locale?: string } = {},
+  { locale = 'de', home: homeScreen }: { locale?: string; home?: () => ReactNode } = {},
 ): Promise<RenderedScreens> {
   const settings = new SettingViewModel(repository);
   await settings.loadLocalSettings();
   const carousel = new CarouselViewModel(repository);
   const lectures = new LectureViewModel(repository);
-  const routeObserver = new RouteObserver();
   let homeContext: BuildContext | null = null;
-  const table: RouteTable = { '/': () => <Home remember={(context) => (homeContext = context)} />, ...routes };
+  const table: RouteTable = {
+    '/': () => (
+      <>
+        <Home remember={(context) => (homeContext = context)} />
+        {homeScreen?.()}
+      </>
+    ),
+    ...routes,
+  };
   const result = render(
     <ChangeNotifierProvider type={SettingViewModel} create={() => settings}>
       <ChangeNotifierProxyProvider type={CarouselViewModel} dependency={SettingViewModel} create={() => carousel} update={(s, c) => c.updateSettings(s)}>
