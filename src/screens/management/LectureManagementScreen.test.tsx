@@ -122,6 +122,19 @@ describe('LectureManagementScreen overview and lecture actions', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('marks a stored lecture the server no longer offers, and deleting it takes its row away', async () => {
+    await openManagement();
+    await listShown();
+    await act(() => app.lectures.downloadAndSaveLecture(entryOf('Wohnen')));
+    generateContent(contentFolder, { edition: 2 });
+    await act(() => app.lectures.loadQuendalData());
+    expect(rowOf('Wohnen').dataset.status).toBe('removed');
+
+    fireEvent.click(within(openMenu('Wohnen')).getByRole('button', { name: 'Löschen' }));
+    await waitFor(() => expect(rows().some((row) => row.startsWith('Wohnen'))).toBe(false));
+    expect(rows()).toContain('Orte: notPersisted');
+  });
+
   it('offers no action in the menu of a lecture whose action still runs', async () => {
     await openManagement();
     await listShown();
