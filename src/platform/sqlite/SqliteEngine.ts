@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow } from './SqlRow';
+import type { SqlTable } from './SqlTable';
 import type { SqlValue } from './SqlValue';
 import type { SqliteCall } from './SqliteCall';
 import { SqliteError } from './SqliteError';
@@ -17,6 +18,16 @@ function toSqlValue(value: EngineValue): SqlValue {
   if (value instanceof ArrayBuffer) return new Uint8Array(value);
   if (value instanceof Int8Array) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
   return value;
+}
+
+/** Rows as records from column name to value. */
+export function recordsOf(table: SqlTable): SqlRow[] {
+  const { columns, rows } = table;
+  return rows.map((values) => {
+    const row: SqlRow = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+    return row;
+  });
 }
 
 /** Turns the engine's errors into the one error class both adapters raise. */
@@ -133,21 +144,30 @@ export class SqliteEngine {
   }
 
   private query(sql: string, args: readonly SqlValue[]): SqlRow[] {
-    const statement = this.prepared(sql, args);
+    return recordsOf(this.queryTable(sql, args));
+  }
+
+  /** The rows of a query in compact form, cheaper to send to another thread than records. */
+  queryTable(sql: string, args: readonly SqlValue[]): SqlTable {
     try {
-      const names = statement.getColumnNames();
-      const rows: SqlRow[] = [];
-      const values: EngineValue[] = [];
-      while (statement.step()) {
-        statement.get(values);
-        const row: SqlRow = {};
-        for (let i = 0; i < names.length; i++) row[names[i]] = toSqlValue(values[i]);
-        rows.push(row);
-        values.length = 0;
+      const statement = this.prepared(sql, args);
+      try {
+        const columns = statement.getColumnNames();
+        const rows: SqlValue[][] = [];
+        while (statement.step()) {
+          const values = statement.get([]);
+          for (let i = 0; i < values.length; i++) {
+            const value = values[i];
+            if (typeof value !== 'string' && typeof value !== 'number' && value !== null) values[i] = toSqlValue(value);
+          }
+          rows.push(values as SqlValue[]);
+        }
+        return { columns, rows };
+      } finally {
+        statement.resetNoThrow(true);
       }
-      return rows;
-    } finally {
-      statement.resetNoThrow(true);
+    } catch (error) {
+      throw toSqliteError(error);
     }
   }
 

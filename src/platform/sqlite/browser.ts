@@ -4,6 +4,8 @@ import type { SqlRow } from './SqlRow';
 import type { SqlValue } from './SqlValue';
 import type { SqliteCall } from './SqliteCall';
 import type { SqliteDatabase } from './SqliteDatabase';
+import { recordsOf } from './SqliteEngine';
+import type { SqlTable } from './SqlTable';
 import { SqliteError } from './SqliteError';
 import type { SqliteOpenOptions } from './SqliteOpenOptions';
 import type { SqliteOperation } from './SqliteOperation';
@@ -101,7 +103,7 @@ class WorkerSqliteDatabase implements SqliteDatabase {
   }
 
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.call<SqlRow[]>({ kind: 'query', sql, args });
+    return this.call<SqlTable>({ kind: 'query', sql, args }).then(recordsOf);
   }
 
   insert(table: string, values: SqlRow): Promise<number> {

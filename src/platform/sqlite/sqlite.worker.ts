@@ -84,6 +84,8 @@ async function handle(request: SqliteWorkerRequest): Promise<unknown> {
     case 'call': {
       const engine = engines.get(request.handle);
       if (!engine) throw new SqliteError('The database is closed.', SqliteResultCode.error);
+      // Rows cross to the page in compact form; the page turns them into records.
+      if (request.call.kind === 'query') return engine.queryTable(request.call.sql, request.call.args ?? []);
       return engine.run(request.call);
     }
   }
