@@ -17,6 +17,7 @@ import { useBuildContext } from './platform/ui/useBuildContext';
 import { useRead } from './platform/ui/lookups';
 import { routeObserver } from './routeObserver';
 import { AboutScreen } from './screens/about/AboutScreen';
+import { LectureMainScreen } from './screens/lectures/LectureMainScreen';
 import { VocableSearchScreen } from './screens/lectures/search/VocableSearchScreen';
 import { LectureManagementScreen } from './screens/management/LectureManagementScreen';
 import { SettingsScreen } from './screens/settings/SettingsScreen';
@@ -29,7 +30,7 @@ import { SettingViewModel } from './viewmodels/SettingViewModel';
  * `VocableSearchScreenArguments` from its route.
  */
 const appRoutes: RouteTable = {
-  '/': () => null,
+  '/': () => <LectureMainScreen />,
   '/search': () => <VocableSearchScreen />,
   '/lectureManagement': () => <LectureManagementScreen />,
   '/settings': () => <SettingsScreen />,

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { LogRecorder } from '../../platform/log/LogRecorder';
 import { PageRoute } from '../../platform/ui/PageRoute';
 import type { RunningContentServer } from '../../../server/RunningContentServer';
 import { startTestServer } from '../../../server/testServer';
@@ -36,18 +37,26 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function show(screenElement: () => React.ReactNode, settings: Readonly<Record<string, StoredSetting>> = {}): Promise<RenderedApp> {
+/** Shows the screen as a page of its own above the main screen (which may show one of these screens too). */
+async function show(screenElement: () => React.ReactNode, settings: Readonly<Record<string, StoredSetting>> = {}): Promise<{ current: RenderedApp; view: ReturnType<typeof within> }> {
   const current = await renderQuendalApp(settings);
   app = current;
   await waitFor(() => current.navigator());
   act(() => void current.navigator().push(new PageRoute(screenElement, { name: '/probe' })));
-  await screen.findByText('Einzelne Lektionen sind ungefähr 5MB bis 20MB gross.');
-  return current;
+  const layer = await waitFor(() => {
+    const element = document.querySelector<HTMLElement>('[data-route="/probe"]');
+    if (!element) throw new Error('the probe page is not built yet');
+    return element;
+  });
+  const view = within(layer);
+  await view.findByText('Einzelne Lektionen sind ungefähr 5MB bis 20MB gross.');
+  return { current, view };
 }
 
 /** Lecture management loads the (empty) overview of the test server; let that finish before the app goes. */
-async function lectureManagementLoaded(): Promise<void> {
-  await screen.findByText('Keine Lektionen gefunden.', {}, { timeout: 5000 });
+async function lectureManagementLoaded(log: LogRecorder): Promise<void> {
+  await waitFor(() => expect(log.lines).toContain('loaded abstracts'), { timeout: 5000 });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 async function settle(): Promise<void> {
@@ -57,34 +66,35 @@ async function settle(): Promise<void> {
 describe('first-run screen', () => {
   it('with the default language list shows one button with "ÖGS" between the two parts, and finds the flag of AT', async () => {
     const log = vi.spyOn(console, 'log');
-    await show(() => <LectureStartupScreen />);
-    expect(screen.getAllByRole('button', { name: /herunterladen/ }).map((button) => button.textContent)).toEqual(['Lektionen in ÖGS herunterladen und verwalten.']);
+    const { view } = await show(() => <LectureStartupScreen />);
+    expect(view.getAllByRole('button', { name: /herunterladen/ }).map((button) => button.textContent)).toEqual(['Lektionen in ÖGS herunterladen und verwalten.']);
     await settle();
     expect(log.mock.calls.filter((call) => String(call[0]).startsWith('flag image'))).toEqual([]);
   });
 
   it('looks a language up under its own code and prints the missing ones as written in the list', async () => {
     const log = vi.spyOn(console, 'log');
-    await show(() => <LectureStartupScreen />, { settingLearningLanguageList: ['DGS', 'LSF', 'ÖGS'] });
-    expect(screen.getAllByRole('button', { name: /herunterladen/ })).toHaveLength(3);
+    const { view } = await show(() => <LectureStartupScreen />, { settingLearningLanguageList: ['DGS', 'LSF', 'ÖGS'] });
+    expect(view.getAllByRole('button', { name: /herunterladen/ })).toHaveLength(3);
     await settle();
     const missing = new Set(log.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('flag image')));
     expect([...missing]).toEqual(['flag image asset does not exist for LSF']);
   });
 
   it('with an empty language list shows only the size note', async () => {
-    await show(() => <LectureStartupScreen />, { settingLearningLanguageList: [] });
-    expect(screen.queryAllByRole('button', { name: /herunterladen/ })).toEqual([]);
+    const { view } = await show(() => <LectureStartupScreen />, { settingLearningLanguageList: [] });
+    expect(view.queryAllByRole('button', { name: /herunterladen/ })).toEqual([]);
   });
 
   it('a tap stores the language as the learning language and opens lecture management; back returns to it', async () => {
-    const current = await show(() => <LectureStartupScreen />, { settingLearningLanguageList: ['DGS', 'ÖGS'] });
-    fireEvent.click(screen.getByRole('button', { name: 'Lektionen in DGS herunterladen und verwalten.' }));
+    const log = LogRecorder.install();
+    const { current, view } = await show(() => <LectureStartupScreen />, { settingLearningLanguageList: ['DGS', 'ÖGS'] });
+    fireEvent.click(view.getByRole('button', { name: 'Lektionen in DGS herunterladen und verwalten.' }));
     await waitFor(() => expect(current.preferences.getString('settingLearningLanguage')).toBe('DGS'));
     expect(current.navigator().stack.map((route) => route.settings.name)).toEqual(['/', '/probe', '/lectureManagement']);
-    await lectureManagementLoaded();
+    await lectureManagementLoaded(log);
     act(() => void current.navigator().maybePop());
-    expect(screen.getByRole('button', { name: 'Lektionen in DGS herunterladen und verwalten.' })).toBeTruthy();
+    expect(view.getByRole('button', { name: 'Lektionen in DGS herunterladen und verwalten.' })).toBeTruthy();
   });
 });
 
@@ -103,9 +113,10 @@ describe('checkIfAssetExists', () => {
 
 describe('no-lectures screen', () => {
   it('opens lecture management above the current route', async () => {
-    const current = await show(() => <LectureNotAvailableScreen />);
-    fireEvent.click(screen.getByRole('button', { name: 'Lektionen herunterladen und verwalten.' }));
+    const log = LogRecorder.install();
+    const { current, view } = await show(() => <LectureNotAvailableScreen />);
+    fireEvent.click(view.getByRole('button', { name: 'Lektionen herunterladen und verwalten.' }));
     expect(current.navigator().stack.map((route) => route.settings.name)).toEqual(['/', '/probe', '/lectureManagement']);
-    await lectureManagementLoaded();
+    await lectureManagementLoaded(log);
   });
 });
