@@ -67,7 +67,7 @@ describe('first-run screen', () => {
   it('with the default language list shows one button with "ÖGS" between the two parts, and finds the flag of AT', async () => {
     const log = vi.spyOn(console, 'log');
     const { view } = await show(() => <LectureStartupScreen />);
-    expect(view.getAllByRole('button', { name: /herunterladen/ }).map((button) => button.textContent)).toEqual(['Lektionen in ÖGS herunterladen und verwalten.']);
+    expect(view.getAllByRole('button', { name: /herunterladen/ }).map((button: HTMLElement) => button.textContent)).toEqual(['Lektionen in ÖGS herunterladen und verwalten.']);
     await settle();
     expect(log.mock.calls.filter((call) => String(call[0]).startsWith('flag image'))).toEqual([]);
   });
