@@ -116,7 +116,7 @@ function LectureMainScreenLoading(): ReactNode {
 
 function AppTitle({ context }: { context: BuildContext }): ReactNode {
   return (
-    <Typography variant="h6" component="h1" noWrap>
+    <Typography variant="h6" component="h1" color="inherit" noWrap>
       {AppLocalizations.of(context).appTitle}
     </Typography>
   );
@@ -149,7 +149,7 @@ function LectureMainScreenContent(): ReactNode {
     );
   return (
     <MainScaffold
-      title={<ScrollingLine text={_getHeaderText({ context, selection: currentSelection, uppercase: settingUppercase })} variant="h6" style={{ width: '100%' }} />}
+      title={<ScrollingLine text={_getHeaderText({ context, selection: currentSelection, uppercase: settingUppercase })} variant="h6" color="inherit" style={{ width: '100%' }} />}
       action={action}
       onTitleTap={() => openSearch(true)}
     >
