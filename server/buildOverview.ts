@@ -5,10 +5,16 @@ import { isServableName } from './isServableName';
 import { zipEntryNames } from './zipEntryNames';
 
 const MEDIA_FILE = /\.(mp4|jpg|png|txt)$/i;
+const MEGABYTE = 1024 * 1024;
+
+/** The app shows the size with the unit " MB", so the overview states whole megabytes, rounded up. */
+export function sizeInMegabytes(bytes: number): number {
+  return Math.ceil(bytes / MEGABYTE);
+}
 
 /**
  * The overview of everything the content folder offers: lecture archives with
- * their size and number of media files, abstracts and codings, each list in
+ * their size (whole megabytes) and number of media files, abstracts and codings, each list in
  * file-name order.
  */
 export async function buildOverview(contentFolder: string): Promise<OverviewJson> {
@@ -29,7 +35,7 @@ export async function buildOverview(contentFolder: string): Promise<OverviewJson
         // A damaged archive is still offered; the app rejects it when it is downloaded.
         console.warn(String(error));
       }
-      overview.lesson.push({ fileName, fileSize: size, vocableCount });
+      overview.lesson.push({ fileName, fileSize: sizeInMegabytes(size), vocableCount });
     } else if (lower.endsWith('.txt')) {
       overview.abstract.push({ fileName });
     } else if (lower.endsWith('.json')) {

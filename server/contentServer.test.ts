@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateContent } from '../scripts/generator/generateContent';
 import { REPORT_LOG_NAME } from './createContentRequestHandler';
+import { sizeInMegabytes } from './buildOverview';
 import type { OverviewJson } from './OverviewJson';
 import type { RunningContentServer } from './RunningContentServer';
 import { startTestServer } from './testServer';
@@ -87,7 +88,7 @@ describe('content server overview', () => {
     const damaged = await startTestServer(folder);
     try {
       const overview = (await (await fetch(`${damaged.baseUrl}info.php`)).json()) as OverviewJson;
-      expect(overview.lesson).toEqual([{ fileName: 'PACK--a---LESSON--b---LANG--OGS-DE.zip', fileSize: 16, vocableCount: 0 }]);
+      expect(overview.lesson).toEqual([{ fileName: 'PACK--a---LESSON--b---LANG--OGS-DE.zip', fileSize: 1, vocableCount: 0 }]);
     } finally {
       await damaged.close();
     }
@@ -176,5 +177,17 @@ describe('content server error reports', () => {
     const before = reportLog().length;
     expect((await send()).status).toBe(status);
     expect(reportLog()).toHaveLength(before);
+  });
+});
+
+describe('sizeInMegabytes', () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [1024 * 1024, 1],
+    [1024 * 1024 + 1, 2],
+    [20 * 1024 * 1024, 20],
+  ])('%i bytes are stated as %i MB', (bytes, megabytes) => {
+    expect(sizeInMegabytes(bytes)).toBe(megabytes);
   });
 });

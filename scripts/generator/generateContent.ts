@@ -1,3 +1,4 @@
+import { sizeInMegabytes } from '../../server/buildOverview';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { OverviewJson } from '../../server/OverviewJson';
@@ -92,7 +93,7 @@ export function generateContent(folder: string, options: GenerateOptions = {}): 
     const archive = lessonArchive(lesson);
     const fileName = lessonFileName(lesson);
     write(fileName, archive);
-    overview.lesson.push({ fileName, fileSize: archive.length, vocableCount: lesson.vocables.length });
+    overview.lesson.push({ fileName, fileSize: sizeInMegabytes(archive.length), vocableCount: lesson.vocables.length });
   }
   for (const abstract of sampleAbstracts.filter((candidate) => candidate.editions.includes(edition))) {
     const fileName = abstractFileName(abstract);

@@ -6,6 +6,7 @@ import { generateContent } from '../../../scripts/generator/generateContent';
 import { closedPort, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../../server/startScriptedServer';
 import type { RunningContentServer } from '../../../server/RunningContentServer';
 import { startTestServer } from '../../../server/testServer';
+import { sizeInMegabytes } from '../../../server/buildOverview';
 import { installNodeFiles } from '../../platform/files/node';
 import type { NodeFiles } from '../../platform/files/NodeFiles';
 import { LogRecorder } from '../../platform/log/LogRecorder';
@@ -76,7 +77,7 @@ describe('QuendalApi against the content server', () => {
     const overview = await api.fetchQuendalData();
     const farben = overview.lessons.find((lecture) => lecture.lesson === 'Farben');
     expect(farben?.fileName).toBe('PACK--Basis---LESSON--Farben---LANG--OGS-DE---DATE--2020-05-01---SORT--1.zip');
-    expect(farben?.fileSize).toBe(readFileSync(join(content, farben?.fileName ?? '')).length);
+    expect(farben?.fileSize).toBe(sizeInMegabytes(readFileSync(join(content, farben?.fileName ?? '')).length));
     expect(farben?.vocableCount).toBe(6);
     expect(farben?.langMedia).toBe('ÖGS');
     expect(overview.lessons.find((lecture) => lecture.lesson === 'Tiere')?.audio).toBe('Tierlaute');
