@@ -15,7 +15,16 @@ function chromiumPath(): string {
 async function startHarness(): Promise<{ url: string; server: ViteDevServer | null }> {
   // A harness server that is already running (set BENCH_HARNESS_URL) can be used instead.
   if (process.env.BENCH_HARNESS_URL) return { url: process.env.BENCH_HARNESS_URL, server: null };
-  const server = await createServer({ configFile: `${root}/e2e/vite.harness.config.ts`, server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+  // React's production build, as the app ships it; its own dependency cache keeps it apart from dev servers.
+  process.env.NODE_ENV = 'production';
+  const server = await createServer({
+    configFile: `${root}/e2e/vite.harness.config.ts`,
+    mode: 'production',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    cacheDir: `${root}/node_modules/.vite-bench-pager`,
+    server: { port: 0, host: '127.0.0.1' },
+    logLevel: 'error',
+  });
   await server.listen();
   const address = server.httpServer?.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -119,7 +128,7 @@ async function main(): Promise<void> {
       const p50 = percentile(times, 50);
       const p95 = percentile(times, 95);
       console.log(
-        `${name.padEnd(20)} p50 ${fmt(p50)}  p95 ${fmt(p95)}   idle p50 ${fmt(percentile(idle, 50))} p95 ${fmt(percentile(idle, 95))}   ratio p95 ${(p95 / percentile(idle, 95)).toFixed(2)}   budget 16.7 ${p95 <= 16.7 * 1.05 ? 'met' : 'MISSED'}`,
+        `${name.padEnd(20)} p50 ${fmt(p50)}  p95 ${fmt(p95)}   idle p50 ${fmt(percentile(idle, 50))} p95 ${fmt(percentile(idle, 95))}   ratio p95 ${(p95 / percentile(idle, 95)).toFixed(2)}   budget 16.7 ${p95 <= 16.7 * 1.05 ? 'met' : 'MISSED'}   dropped ${times.filter((t) => t > 25).length}/${times.length}`,
       );
     }
   } finally {

@@ -27,7 +27,7 @@ export function CarouselView(props: CarouselViewProps): ReactNode {
   const fling = useRef({ velocity: 0, at: 0 });
   const dragged = useRef(false);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new CarouselViewState(itemCount, initialPage, enableInfiniteScroll));
+  const [state] = useState(() => new CarouselViewState(itemCount, initialPage, enableInfiniteScroll, viewportFraction));
   const engine = state.engine;
 
   // Place the pages that were just mounted before the browser paints them.

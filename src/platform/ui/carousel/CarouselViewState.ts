@@ -16,11 +16,13 @@ export class CarouselViewState {
   private readonly _pages = new Map<number, HTMLElement>();
   private _look: Look = { enlargeCenterPage: false, enlargeFactor: 0.3, onSlotsChanged: () => undefined };
 
-  constructor(itemCount: number, initialPage: number, endless: boolean) {
+  constructor(itemCount: number, initialPage: number, endless: boolean, viewportFraction: number) {
     this.engine = new PagerEngine({
       itemCount,
       initialPage,
       endless,
+      // Enough neighbours that every page overlapping the view is mounted at any position.
+      neighbours: Math.max(1, Math.ceil(1 / (2 * viewportFraction) + 1) - 1),
       onPageChanged: (index) => this._look.onPageChanged?.(index),
       onSlotsChanged: () => this._look.onSlotsChanged(),
       onPosition: () => this.placePages(),

@@ -68,8 +68,10 @@ describe('PagerEngine', () => {
     }
     const { engine } = makeEngine(20000, 10);
     engine.dragStart();
-    engine.dragUpdate(-0.4); // halfway towards the next page: four pages at most
-    expect(engine.slots.map((s) => s.index)).toEqual([9, 10, 11, 12]);
+    engine.dragUpdate(-0.4); // not yet halfway: the window stays
+    expect(engine.slots.map((s) => s.index)).toEqual([9, 10, 11]);
+    engine.dragUpdate(-0.6); // past halfway: one page more ahead, one dropped behind
+    expect(engine.slots.map((s) => s.index)).toEqual([10, 11, 12]);
   });
 
   it('settles a slow release on the nearest page and a fling on the next one', async () => {

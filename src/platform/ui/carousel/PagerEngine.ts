@@ -6,6 +6,8 @@ export interface PagerEngineOptions {
   itemCount: number;
   initialPage: number;
   endless: boolean;
+  /** How many pages on each side of the nearest one stay mounted (default 1). */
+  neighbours?: number;
   /** Called with the new item index whenever the page nearest the centre changes. */
   onPageChanged: (index: number) => void;
   /** Called after every position change (each frame of a drag or an animation). */
@@ -183,15 +185,18 @@ export class PagerEngine {
   }
 
   /**
-   * The current page and its neighbours, one slot per item (with few items the same item
-   * would otherwise sit on both sides), nearest first.
+   * The page nearest the centre and its neighbours, one slot per item (with few items the same
+   * item would otherwise sit on both sides), nearest first. The window moves only when the
+   * nearest page changes, so a page move mounts one page and drops one, both out of sight.
    */
   private _computeSlots(): PagerSlot[] {
     const count = this.itemCount;
     if (count === 0) return [];
     const p = this._position;
+    const centre = Math.round(p);
+    const reach = this.options.neighbours ?? 1;
     const candidates: number[] = [];
-    for (let v = Math.floor(p) - 1; v <= Math.ceil(p) + 1; v++) {
+    for (let v = centre - reach; v <= centre + reach; v++) {
       if (this.options.endless || (v >= 0 && v < count)) candidates.push(v);
     }
     candidates.sort((a, b) => Math.abs(a - p) - Math.abs(b - p) || b - a);
