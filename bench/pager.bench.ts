@@ -96,39 +96,49 @@ async function main(): Promise<void> {
       mountedLarge = Math.max(mountedLarge, big.mounted);
     }
 
-    // Idle frames of the same page under the same throttling: the display's own pace.
+    /** Frame times of ten animated moves and ten touch swipes on the pager that is open. */
+    const moves = async () => {
+      const animated = await frameTimes(page, () =>
+        page.evaluate(async () => {
+          const h = (window as unknown as {
+            pagerHarness: { controller: { nextPage(o: object): Promise<void> }; linearCurve: (t: number) => number };
+          }).pagerHarness;
+          for (let i = 0; i < 10; i++) await h.controller.nextPage({ durationMs: 300, curve: h.linearCurve });
+        }),
+      );
+      const width = page.viewportSize()?.width ?? 400;
+      const swiped = await frameTimes(page, async () => {
+        for (let i = 0; i < 10; i++) {
+          await swipe(page, cdp, { x: width * 0.85, y: 150 }, { x: width * 0.15, y: 150 }, { steps: 10, stepMs: 16 });
+          await page.waitForTimeout(450);
+        }
+      });
+      return { animated, swiped };
+    };
+
+    // Baselines: the same moves over 3 pages (the browser's own cost of moving pages), and idle frames.
+    await openPager(page, url, 3, cdp);
     const idle = await frameTimes(page, () => page.waitForTimeout(3000));
-
-    const animated = await frameTimes(page, () =>
-      page.evaluate(async () => {
-        const h = (window as unknown as {
-          pagerHarness: { controller: { nextPage(o: object): Promise<void> }; linearCurve: (t: number) => number };
-        }).pagerHarness;
-        for (let i = 0; i < 10; i++) await h.controller.nextPage({ durationMs: 300, curve: h.linearCurve });
-      }),
-    );
-
-    const width = page.viewportSize()?.width ?? 400;
-    const swiped = await frameTimes(page, async () => {
-      for (let i = 0; i < 10; i++) {
-        await swipe(page, cdp, { x: width * 0.85, y: 150 }, { x: width * 0.15, y: 150 }, { steps: 10, stepMs: 16 });
-        await page.waitForTimeout(450);
-      }
-    });
+    const few = await moves();
+    await openPager(page, url, 20000, cdp);
+    await page.evaluate(() => (window as unknown as { pagerHarness: { resetMaxMounted(): void } }).pagerHarness.resetMaxMounted());
+    const many = await moves();
     const maxMounted = await page.evaluate(() => (window as unknown as { pagerHarness: { maxMounted: number } }).pagerHarness.maxMounted);
 
     const median = (v: number[]) => percentile(v, 50);
     console.log('pager, Chromium, CPU throttled 4x (ms; ratio = figure / baseline of the same run)');
     console.log(`mount 20,000 pages   ${fmt(median(large))}   baseline 3 pages ${fmt(median(small))}   ratio ${(median(large) / median(small)).toFixed(2)}`);
     console.log(`pages mounted        ${String(mountedLarge).padStart(7)}   at most during moves and swipes: ${maxMounted}`);
-    for (const [name, times] of [
-      ['10 animated moves', animated],
-      ['10 touch swipes', swiped],
+    console.log(`idle frames          p50 ${fmt(percentile(idle, 50))}  p95 ${fmt(percentile(idle, 95))}`);
+    for (const [name, times, base] of [
+      ['10 animated moves', many.animated, few.animated],
+      ['10 touch swipes', many.swiped, few.swiped],
     ] as const) {
       const p50 = percentile(times, 50);
       const p95 = percentile(times, 95);
+      const dropped = (v: readonly number[]) => `${v.filter((t) => t > 25).length}/${v.length}`;
       console.log(
-        `${name.padEnd(20)} p50 ${fmt(p50)}  p95 ${fmt(p95)}   idle p50 ${fmt(percentile(idle, 50))} p95 ${fmt(percentile(idle, 95))}   ratio p95 ${(p95 / percentile(idle, 95)).toFixed(2)}   budget 16.7 ${p95 <= 16.7 * 1.05 ? 'met' : 'MISSED'}   dropped ${times.filter((t) => t > 25).length}/${times.length}`,
+        `${name.padEnd(20)} p50 ${fmt(p50)}  p95 ${fmt(p95)}  dropped ${dropped(times)}   3 pages: p50 ${fmt(percentile(base, 50))}  p95 ${fmt(percentile(base, 95))}  dropped ${dropped(base)}   ratio p95 ${(p95 / percentile(base, 95)).toFixed(2)}   budget 16.7 at p95 ${p95 <= 16.7 * 1.05 ? 'met' : 'MISSED'}`,
       );
     }
   } finally {
