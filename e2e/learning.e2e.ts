@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { swipe } from './harness/uiTouch';
 import { expect, openApp, seedPreferences, test, waitUntilStarted } from './appFixture';
 
 async function openDrawer(page: Page): Promise<Locator> {
@@ -27,6 +28,27 @@ const videoOf = (page: Page, index: number) =>
     .locator('video')
     .evaluate((video: HTMLVideoElement) => ({ paused: video.paused, time: video.currentTime, rate: video.playbackRate, loop: video.loop }));
 
+/** The page in the middle of the learning area: the one the learner sees. */
+const centred = (page: Page) =>
+  page.evaluate(() => {
+    const area = document.querySelector('[data-testid="learning-area"]')?.getBoundingClientRect();
+    if (!area) return null;
+    const middle = area.left + area.width / 2;
+    const hit = [...document.querySelectorAll('[data-page]')].find((element) => {
+      const box = element.getBoundingClientRect();
+      return box.left <= middle && box.right >= middle;
+    });
+    return hit?.getAttribute('data-page') ?? null;
+  });
+
+/** One arrow tap, waiting until the carousel has settled on `expected`. */
+async function step(page: Page, arrow: 'next' | 'previous', expected: number): Promise<void> {
+  await page.getByTestId(`carousel-${arrow}`).getByRole('button', { includeHidden: true }).click();
+  await expect.poll(() => centred(page)).toBe(String(expected));
+}
+
+const storedItemIndex = (page: Page) => page.evaluate(() => localStorage.getItem('quendal.preferences.itemIndex'));
+
 /** "Zahlen" in its SORT order: Eins and Zwei (videos), Drei (jpg), Hundert Prozent (png), Null Komma fünf (txt). */
 test.beforeEach(async ({ page }) => {
   await seedPreferences(page, { settingAppFreshInstalled: false });
@@ -36,37 +58,24 @@ test.beforeEach(async ({ page }) => {
 
 test('arrows and the random button move the carousel, and a reload starts where the learner stood', async ({ page }) => {
   await expect(pageOf(page, 0).getByTestId('text-area')).toHaveText('Eins');
-  await page.getByTestId('carousel-next').getByRole('button', { includeHidden: true }).click();
-  await page.getByTestId('carousel-next').getByRole('button', { includeHidden: true }).click();
-  await page.getByTestId('carousel-next').getByRole('button', { includeHidden: true }).click();
-  // The page in the middle of the learning area is the current one.
-  const centred = async () =>
-    page.evaluate(() => {
-      const area = document.querySelector('[data-testid="learning-area"]')?.getBoundingClientRect();
-      if (!area) return null;
-      const middle = area.left + area.width / 2;
-      const hit = [...document.querySelectorAll('[data-page]')].find((element) => {
-        const box = element.getBoundingClientRect();
-        return box.left <= middle && box.right >= middle;
-      });
-      return hit?.getAttribute('data-page') ?? null;
-    });
-  await expect.poll(centred).toBe('3');
+  await step(page, 'next', 1);
+  await step(page, 'next', 2);
+  await step(page, 'next', 3);
+  await expect.poll(() => storedItemIndex(page)).toContain('3');
   await page.reload();
   await waitUntilStarted(page);
   await expect(page.getByTestId('main-title')).toHaveText('Zahlen', { timeout: 20_000 });
-  await expect.poll(centred).toBe('3');
-  await page.getByTestId('carousel-previous').getByRole('button', { includeHidden: true }).click();
-  await expect.poll(centred).toBe('2');
+  await expect.poll(() => centred(page)).toBe('3');
+  await step(page, 'previous', 2);
   await page.getByRole('button', { name: 'Zufälliges Medium auswählen' }).click();
-  await expect.poll(centred).toMatch(/^[0-4]$/);
+  await expect.poll(() => centred(page)).toMatch(/^[0-4]$/);
 });
 
 test('an auto-started video plays once, rewinds at its end, follows slow and loop mode, and stops for the drawer', async ({ page }) => {
   await page.getByRole('button', { name: 'Medium automatisch starten' }).click();
   // Switching auto-start on does not start the page on screen; the next visit does.
   expect((await videoOf(page, 0)).paused).toBe(true);
-  await page.getByTestId('carousel-next').getByRole('button', { includeHidden: true }).click();
+  await step(page, 'next', 1);
   await expect.poll(async () => (await videoOf(page, 1)).paused).toBe(false);
   await expect(pageOf(page, 1).getByTestId('video-play-symbol')).toHaveCount(0);
   // The clip is 1.5 s long: afterwards it stands paused on its first picture with the play symbol.
@@ -89,7 +98,7 @@ test('an auto-started video plays once, rewinds at its end, follows slow and loo
 test('the search screen over the learning screen interrupts the media until it is closed', async ({ page }) => {
   await page.getByRole('button', { name: 'Medium automatisch starten' }).click();
   await page.getByRole('button', { name: 'Medium automatisch wiederholen' }).click();
-  await page.getByTestId('carousel-next').getByRole('button', { includeHidden: true }).click();
+  await step(page, 'next', 1);
   await expect.poll(async () => (await videoOf(page, 1)).paused).toBe(false);
   await page.getByRole('button', { name: 'Suchfunktion' }).click();
   await expect(page.locator('[data-route="/search"]')).toBeVisible();
@@ -102,8 +111,8 @@ test('the search screen over the learning screen interrupts the media until it i
 test('an image in slow mode appears blurred and sharpens; a text is hidden behind its placeholder until tapped', async ({ page }) => {
   await page.getByRole('button', { name: 'Medium langsam abspielen' }).click();
   await page.getByRole('button', { name: 'Medium automatisch starten' }).click();
-  await page.getByTestId('carousel-next').getByRole('button', { includeHidden: true }).click();
-  await page.getByTestId('carousel-next').getByRole('button', { includeHidden: true }).click();
+  await step(page, 'next', 1);
+  await step(page, 'next', 2);
   const blur = pageOf(page, 2).getByTestId('image-blur');
   await expect.poll(async () => Number(await blur.getAttribute('data-blur'))).toBeGreaterThan(20);
   await expect.poll(async () => Number(await blur.getAttribute('data-blur')), { timeout: 5_000 }).toBe(0);
@@ -111,11 +120,25 @@ test('an image in slow mode appears blurred and sharpens; a text is hidden behin
 
   await page.getByRole('button', { name: 'Medium automatisch starten' }).click();
   await page.getByRole('button', { name: 'Medium langsam abspielen' }).click();
-  await page.getByTestId('carousel-previous').getByRole('button', { includeHidden: true }).click();
-  await page.getByTestId('carousel-previous').getByRole('button', { includeHidden: true }).click();
-  await page.getByTestId('carousel-previous').getByRole('button', { includeHidden: true }).click();
+  await step(page, 'previous', 1);
+  await step(page, 'previous', 0);
+  await step(page, 'previous', 4);
   const text = pageOf(page, 4);
   await expect(text.getByTestId('text-placeholder')).toBeVisible();
   await text.getByRole('img', { name: 'Text Medium' }).click();
   await expect(text.getByTestId('text-medium')).toHaveText('0,5 – null Komma fünf');
+});
+
+test('touch swipes wrap from the first page to the last and back, and each new page is stored as the position', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  const box = await page.getByTestId('learning-area').boundingBox();
+  if (box === null) throw new Error('no learning area');
+  const y = box.y + box.height / 3;
+  await swipe(page, cdp, { x: box.x + box.width * 0.2, y }, { x: box.x + box.width * 0.8, y });
+  await expect.poll(() => centred(page)).toBe('4');
+  await expect.poll(() => storedItemIndex(page)).toContain('4');
+  await expect(pageOf(page, 4).getByTestId('text-area')).toHaveText('Null Komma fünf');
+  await swipe(page, cdp, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y });
+  await expect.poll(() => centred(page)).toBe('0');
+  await expect.poll(() => storedItemIndex(page)).toContain('0');
 });
