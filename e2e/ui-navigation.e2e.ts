@@ -72,3 +72,27 @@ test('programmatic pops take their history entries along', async ({ page }) => {
   await back(page);
   await expect.poll(() => shown(page)).toEqual({ screens: ['/'], modal: [] });
 });
+
+test('a post-frame callback runs after the frame being built, before the next one', async ({ page }) => {
+  await page.goto('/e2e/harness/ui-navigation.html');
+  await page.getByRole('button', { name: 'open a' }).waitFor();
+  const order = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const w = window as unknown as { addPostFrameCallback(cb: () => void): () => void };
+        const log: string[] = [];
+        const marker = document.createElement('p');
+        document.body.append(marker);
+        w.addPostFrameCallback(() => log.push(`post, committed=${marker.isConnected}`));
+        w.addPostFrameCallback(() => log.push('cancelled'))();
+        requestAnimationFrame(() => {
+          log.push('frame');
+          requestAnimationFrame(() => {
+            log.push('next frame');
+            resolve(log);
+          });
+        });
+      }),
+  );
+  expect(order).toEqual(['frame', 'post, committed=true', 'next frame']);
+});

@@ -3,6 +3,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { createTheme } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from '../../src/platform/ui/AppFrame';
+import { addPostFrameCallback } from '../../src/platform/ui/addPostFrameCallback';
 import { Locale } from '../../src/platform/ui/Locale';
 import { RouteObserver } from '../../src/platform/ui/RouteObserver';
 import { showDialog } from '../../src/platform/ui/showDialog';
@@ -45,7 +46,7 @@ function Screen({ name }: { name: string }) {
   );
 }
 
-Object.assign(window, { navigationEvents: events });
+Object.assign(window, { navigationEvents: events, addPostFrameCallback });
 createRoot(document.getElementById('root') as HTMLElement).render(
   <AppFrame
     theme={createTheme()}
