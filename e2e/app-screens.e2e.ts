@@ -58,6 +58,8 @@ test.describe('settings screen', () => {
 
     await page.getByText('Alle Einstellungen zurücksetzen').click();
     await expect(page.getByRole('dialog')).toBeVisible();
+    // The labels show as given, not upper-cased by the toolkit.
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Zurücksetzen' })).toHaveCSS('text-transform', 'none');
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(settingsTitle(page)).toBeVisible();

@@ -4,7 +4,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../i18n/AppLocalizations';
 import { useBuildContext } from '../../platform/ui/useBuildContext';
-import { dialogButtonColors } from './dialogButtonColors';
+import { dialogButtonStyles } from './dialogButtonStyles';
 
 export interface AlertDialogContentProps {
   action: () => unknown;
@@ -19,11 +19,11 @@ export function AlertDialogContent({ action, confirmLabel, title }: AlertDialogC
     <>
       <DialogTitle>{title}</DialogTitle>
       <DialogActions>
-        <Button sx={{ color: dialogButtonColors.harmless }} onClick={() => context.navigator.pop()}>
+        <Button sx={dialogButtonStyles.harmless} onClick={() => context.navigator.pop()}>
           {texts.cancel}
         </Button>
         <Button
-          sx={{ color: dialogButtonColors.action }}
+          sx={dialogButtonStyles.action}
           onClick={() => {
             // Closed first, so that whatever the action opens lies above the screen, not above this dialog.
             context.navigator.pop();

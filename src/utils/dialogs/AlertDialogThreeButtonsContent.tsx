@@ -4,7 +4,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../i18n/AppLocalizations';
 import { useBuildContext } from '../../platform/ui/useBuildContext';
-import { dialogButtonColors } from './dialogButtonColors';
+import { dialogButtonStyles } from './dialogButtonStyles';
 
 export interface AlertDialogThreeButtonsContentProps {
   firstAction: () => unknown;
@@ -25,13 +25,13 @@ export function AlertDialogThreeButtonsContent(props: AlertDialogThreeButtonsCon
     <>
       <DialogTitle>{props.title}</DialogTitle>
       <DialogActions sx={{ flexDirection: 'column', alignItems: 'flex-end', '& > :not(style) ~ :not(style)': { marginLeft: 0 } }}>
-        <Button sx={{ color: dialogButtonColors.action, textAlign: 'right' }} onClick={closeThen(props.firstAction)}>
+        <Button sx={{ ...dialogButtonStyles.action, textAlign: 'right' }} onClick={closeThen(props.firstAction)}>
           {props.firstLabel}
         </Button>
-        <Button sx={{ color: dialogButtonColors.action, textAlign: 'right' }} onClick={closeThen(props.secondAction)}>
+        <Button sx={{ ...dialogButtonStyles.action, textAlign: 'right' }} onClick={closeThen(props.secondAction)}>
           {props.secondLabel}
         </Button>
-        <Button sx={{ color: dialogButtonColors.harmless }} onClick={() => context.navigator.pop()}>
+        <Button sx={dialogButtonStyles.harmless} onClick={() => context.navigator.pop()}>
           {texts.cancel}
         </Button>
       </DialogActions>

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../i18n/AppLocalizations';
 import { useBuildContext } from '../../platform/ui/useBuildContext';
-import { dialogButtonColors } from './dialogButtonColors';
+import { dialogButtonStyles } from './dialogButtonStyles';
 
 export function ErrorReportDialogContent({ message }: { message: string }): ReactNode {
   const context = useBuildContext();
@@ -21,7 +21,7 @@ export function ErrorReportDialogContent({ message }: { message: string }): Reac
         <Typography>{texts.reportErrorText}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button sx={{ color: dialogButtonColors.harmless }} onClick={() => context.navigator.pop()}>
+        <Button sx={dialogButtonStyles.harmless} onClick={() => context.navigator.pop()}>
           {texts.close}
         </Button>
       </DialogActions>
