@@ -163,6 +163,24 @@ describe('LectureScreen', () => {
     expect(app.carousel.carouselController).toBe(controller);
   });
 
+  it('a fresh carousel starts at page 0 and then jumps to the page the learner stands on', async () => {
+    await storeLecture(['Rot', 'Blau', 'Gelb', 'Grün', 'Weiß', 'Schwarz']);
+    await start();
+    await screen.findByText('Alle Vokabel');
+    const mounted = () => screen.getAllByTestId('text-area').map((area) => Number(area.closest('[data-page]')?.getAttribute('data-page')));
+    act(() => {
+      app.carousel.currentItemIndex = 3;
+    });
+    act(() => {
+      app.carousel.currentSelection = new Selection({ type: SelectionType.package, packTitle: 'Basis' });
+    });
+    expect(mounted().sort()).toEqual([0, 1, 5]);
+    expect(log.lines).toContain('build media-viewer with index: 5');
+    await act(() => afterFrames());
+    expect(mounted().sort()).toEqual([2, 3, 4]);
+    expect(app.carousel.currentItemIndex).toBe(3);
+  });
+
   it('interrupts the media while a page covers the screen, but not for a dialog', async () => {
     await storeLecture();
     await start();
