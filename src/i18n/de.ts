@@ -52,7 +52,7 @@ export const de: Readonly<Record<string, string>> = Object.freeze({
   about_introduction_part_2:
     'Möchten Sie eigene Lernvideos anbieten? Wir freuen uns auf Ihre Nachricht.',
   about_contract: 'Schreiben Sie uns: ',
-  about_credits: 'Danksagung',
+  about_credits: 'Die Oberfläche baut auf ',
   about_icon_credit: 'Icons: ',
   about_icon_creation_credit_part_1: 'Icons erstellt von ',
   about_icon_creation_credit_part_2: ' von ',

@@ -53,7 +53,7 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   about_introduction_part_2:
     'Would you like to offer learning videos of your own? We look forward to hearing from you.',
   about_contract: 'Write to us: ',
-  about_credits: 'Credits',
+  about_credits: 'The interface is built on ',
   about_icon_credit: 'Icons: ',
   about_icon_creation_credit_part_1: 'Icons made by ',
   about_icon_creation_credit_part_2: ' from ',
