@@ -60,7 +60,16 @@ describe('LectureMainScreen start', () => {
     expect(screen.queryByRole('button', { name: 'Suchfunktion' })).toBeNull();
     expect(log.lines.filter((line) => line.startsWith('build lecture-main-screen'))).toEqual(['build lecture-main-screen--theme', 'build lecture-main-screen--loading']);
     expect(await screen.findByText('Alle Vokabel')).toBeTruthy();
-    expect(log.lines).toContain('build lecture-main-screen--lectures');
+    expect(log.lines).toEqual(
+      expect.arrayContaining([
+        'build lecture-main-screen--lectures',
+        'build lecture-screen',
+        'build carousel',
+        'build media-viewer with index: 0',
+        'build media-control-area',
+        'build learning-control-area',
+      ]),
+    );
     expect(log.lines.filter((line) => line === 'build lecture-main-screen--theme')).toHaveLength(1);
   });
 

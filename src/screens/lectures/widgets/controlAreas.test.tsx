@@ -50,15 +50,16 @@ afterEach(async () => {
 
 describe('control areas', () => {
   it.each([
-    [800, 50, '160px', 100],
-    [799, 35, '80px', 70],
-  ])('at a screen width of %i: media icons %i, auto-start box %s, learning icons %i', async (width, media, autoBox, learning) => {
+    [800, 50, '160px', 100, '90px'],
+    [799.9, 35, '80px', 70, '60px'],
+  ])('at a screen width of %d: media icons %i, auto-start box %s, learning icons %i, arrows %s', async (width, media, autoBox, learning, arrow) => {
     await startWith(['Rot']);
     setScreenWidth(width);
     expect(['Medium langsam abspielen', 'Medium automatisch starten', 'Medium automatisch wiederholen'].map(iconSize)).toEqual([media, media, media]);
     expect(getComputedStyle(within(button('Medium automatisch starten')).getByTestId('icon-container')).width).toBe(autoBox);
     expect(getComputedStyle(within(button('Medium langsam abspielen')).getByTestId('icon-container')).width).toBe(`${media}px`);
     expect(['Vokabel verbergen', 'Zufälliges Medium auswählen'].map(iconSize)).toEqual([learning, learning]);
+    expect(getComputedStyle(within(screen.getByTestId('carousel-next')).getByTestId('ChevronRightIcon')).fontSize).toBe(arrow);
   });
 
   it.each([
