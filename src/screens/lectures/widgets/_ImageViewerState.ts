@@ -1,16 +1,11 @@
 import { AnimationController } from './animation/AnimationController';
 import { AnimationStatus } from './animation/AnimationStatus';
 import type { FrameTicker } from './animation/FrameTicker';
+import type { MediumBuild } from './MediumBuild';
 import { MediumState } from './MediumState';
 
 /** The blur of an image in slow mode at the start of its reveal; it sharpens linearly to 0. */
 const blurStart = 50;
-
-export interface MediumBuild {
-  readonly slowMode: boolean;
-  readonly autoMode: boolean;
-  readonly isCurrent: boolean;
-}
 
 export class _ImageViewerState extends MediumState {
   /** The image is visible instead of its placeholder. */

@@ -1,17 +1,9 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../platform/ui/BuildContext';
 import { MediumState } from './MediumState';
+import type { VideoBuild } from './VideoBuild';
 import { VideoPlayerController } from '../../../platform/ui/video/VideoPlayerController';
 import { VideoPlayerWithOverlay } from './VideoPlayerWithOverlay';
-
-export interface VideoBuild {
-  readonly isCurrent: boolean;
-  readonly settingPlayMediaWithSound: boolean;
-  readonly slowMode: boolean;
-  readonly autoMode: boolean;
-  readonly loopMode: boolean;
-  readonly slowMotionFactor: number;
-}
 
 export class _QuendalVideoPlayerState extends MediumState {
   readonly controller: VideoPlayerController;

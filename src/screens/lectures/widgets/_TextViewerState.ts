@@ -1,6 +1,6 @@
 import { AnimationController } from './animation/AnimationController';
 import type { FrameTicker } from './animation/FrameTicker';
-import type { MediumBuild } from './_ImageViewerState';
+import type { MediumBuild } from './MediumBuild';
 import { MediumState } from './MediumState';
 
 function blanks(length: number): string {
