@@ -167,7 +167,7 @@ for (const [settings, expected] of [
     await expect(medium.getByTestId('video-audio-badge')).toHaveCount(expected.badge);
     await expect(medium.getByTestId('video-progress')).toHaveCount(expected.progress);
     if (expected.badge === 1) {
-      await expect(medium.getByTestId('video-audio-badge')).toHaveText(/^ - mit(__| )Ton$/);
+      await expect(medium.getByTestId('video-audio-badge')).toHaveText(/^ - Ton$/);
       await expect(medium.getByTestId(settings.settingPlayMediaWithSound ? 'audio-on' : 'audio-off')).toBeVisible();
     }
     expect(await pageOf(page, index).locator('video').evaluate((video: HTMLVideoElement) => video.muted)).toBe(!settings.settingPlayMediaWithSound);

@@ -84,7 +84,7 @@ export const sampleLessons: readonly SampleLesson[] = [
       { name: 'Wie__geht_AP_s_FF', kind: 'mp4' },
       { name: 'Servus_VAR1', kind: 'mp4' },
       { name: 'Servus_VAR2', kind: 'jpg' },
-      { name: 'Guten__Morgen---AUDIO--mit__Ton', kind: 'mp4' },
+      { name: 'Guten__Morgen---AUDIO--Ton', kind: 'mp4' },
       { name: 'Auf__Wiedersehen', kind: 'txt', text: 'Auf Wiedersehen!\nBis bald.' },
     ],
     editions: both,
