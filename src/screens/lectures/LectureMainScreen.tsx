@@ -25,24 +25,11 @@ import { LectureNotAvailableScreen } from './LectureNotAvailableScreen';
 import { LectureScreen } from './LectureScreen';
 import { LectureStartupScreen } from './LectureStartupScreen';
 import { VocableSearchScreenArguments } from './search/VocableSearchScreenArguments';
+import { selectionHeaderText } from './selectionHeaderText';
 
 /** The header text for what is being learnt. */
-function _getHeaderText({ context, selection, uppercase }: { context: BuildContext; selection: Selection | null; uppercase: boolean }): string {
-  const upper = (text: string | null) => (uppercase ? (text ?? '').toUpperCase() : (text ?? ''));
-  switch (selection?.type) {
-    case undefined:
-      return '';
-    case SelectionType.all:
-      return AppLocalizations.of(context).allVocables;
-    case SelectionType.package:
-      return upper(selection.packTitle);
-    case SelectionType.lecture:
-      return upper(selection.lesson);
-    case SelectionType.search:
-      return AppLocalizations.of(context).searchLabel + upper(selection.filter);
-    default:
-      return '';
-  }
+function _getHeaderText(args: { context: BuildContext; selection: Selection | null; uppercase: boolean }): string {
+  return selectionHeaderText(args);
 }
 
 /**

@@ -10,7 +10,6 @@ import { Component, createRef, Fragment, useState, type ReactNode } from 'react'
 import { AppLocalizations } from '../../../i18n/AppLocalizations';
 import type { SearchResultPackage } from '../../../models/SearchResultPackage';
 import type { Selection } from '../../../models/Selection';
-import { SelectionType } from '../../../models/SelectionType';
 import type { BuildContext } from '../../../platform/ui/BuildContext';
 import { useSelect } from '../../../platform/ui/lookups';
 import { useBuildContext } from '../../../platform/ui/useBuildContext';
@@ -25,6 +24,7 @@ import { SearchBar } from '../../../widgets/SearchBar';
 import { TextEditingController } from '../../../widgets/TextEditingController';
 import { unfocusWithin } from '../../../widgets/unfocusWithin';
 import { DrawerMenuButton } from '../../drawer/DrawerMenuButton';
+import { selectionHeaderText } from '../selectionHeaderText';
 import { SearchResultPackageItem } from './SearchResultPackageItem';
 import { VocableSearchScreenArguments } from './VocableSearchScreenArguments';
 
@@ -128,22 +128,8 @@ class _VocableSearchScreenState extends Component<_VocableSearchScreenStateProps
   }
 
   /** The same rule as the main screen's header. */
-  private _getHeaderText({ context, selection, uppercase }: { context: BuildContext; selection: Selection | null; uppercase: boolean }): string {
-    const cased = (text: string | null) => (uppercase ? (text ?? '').toUpperCase() : (text ?? ''));
-    switch (selection?.type) {
-      case undefined:
-        return '';
-      case SelectionType.all:
-        return AppLocalizations.of(context).allVocables;
-      case SelectionType.package:
-        return cased(selection.packTitle);
-      case SelectionType.lecture:
-        return cased(selection.lesson);
-      case SelectionType.search:
-        return AppLocalizations.of(context).searchLabel + cased(selection.filter);
-      default:
-        return '';
-    }
+  private _getHeaderText(args: { context: BuildContext; selection: Selection | null; uppercase: boolean }): string {
+    return selectionHeaderText(args);
   }
 
   private _close(): void {
