@@ -3,13 +3,12 @@ import { installSqlite, type Sqlite } from './Sqlite';
 import type { SqlRow } from './SqlRow';
 import type { SqlValue } from './SqlValue';
 import type { SqliteCall } from './SqliteCall';
+import { SqliteCallDatabase } from './SqliteCallDatabase';
 import type { SqliteDatabase } from './SqliteDatabase';
 import { recordsOf } from './SqliteEngine';
 import type { SqlTable } from './SqlTable';
 import { SqliteError } from './SqliteError';
 import type { SqliteOpenOptions } from './SqliteOpenOptions';
-import type { SqliteOperation } from './SqliteOperation';
-import { SqliteResultCode } from './SqliteResultCode';
 import type { SqliteWorkerReply } from './SqliteWorkerReply';
 import type { SqliteWorkerRequest } from './SqliteWorkerRequest';
 
@@ -89,48 +88,25 @@ export class BrowserSqlite implements Sqlite {
   }
 }
 
-class WorkerSqliteDatabase implements SqliteDatabase {
-  private closed = false;
-
+class WorkerSqliteDatabase extends SqliteCallDatabase {
   constructor(
     private readonly sqlite: BrowserSqlite,
     private readonly handle: number,
     readonly path: string,
-  ) {}
-
-  execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    return this.call<null>({ kind: 'execute', sql, args }).then(() => undefined);
+  ) {
+    super();
   }
 
-  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
+  override rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.call<SqlTable>({ kind: 'query', sql, args }).then(recordsOf);
   }
 
-  insert(table: string, values: SqlRow): Promise<number> {
-    return this.call<number>({ kind: 'insert', table, values });
-  }
-
-  update(table: string, values: SqlRow, where: string, whereArgs?: readonly SqlValue[]): Promise<number> {
-    return this.call<number>({ kind: 'update', table, values, where, whereArgs });
-  }
-
-  delete(table: string, where: string, whereArgs?: readonly SqlValue[]): Promise<number> {
-    return this.call<number>({ kind: 'delete', table, where, whereArgs });
-  }
-
-  batch(operations: readonly SqliteOperation[]): Promise<(number | null)[]> {
-    return this.call<(number | null)[]>({ kind: 'batch', operations });
-  }
-
-  close(): Promise<void> {
-    if (this.closed) return Promise.resolve();
-    this.closed = true;
-    return this.sqlite.request<null>({ kind: 'close', handle: this.handle }).then(() => undefined);
-  }
-
-  private call<T>(call: SqliteCall): Promise<T> {
-    if (this.closed) return Promise.reject(new SqliteError(`The database ${this.path} is closed.`, SqliteResultCode.error));
+  protected override carryOut<T>(call: SqliteCall): Promise<T> {
     return this.sqlite.request<T>({ kind: 'call', handle: this.handle, call });
+  }
+
+  protected override release(): Promise<void> {
+    return this.sqlite.request<null>({ kind: 'close', handle: this.handle }).then(() => undefined);
   }
 }
 

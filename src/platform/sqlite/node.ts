@@ -5,11 +5,11 @@ import { installSqlite, type Sqlite } from './Sqlite';
 import type { SqlRow } from './SqlRow';
 import type { SqlValue } from './SqlValue';
 import type { SqliteCall } from './SqliteCall';
+import { SqliteCallDatabase } from './SqliteCallDatabase';
 import type { SqliteDatabase } from './SqliteDatabase';
 import { SqliteEngine, toSqliteError } from './SqliteEngine';
 import { SqliteError } from './SqliteError';
 import type { SqliteOpenOptions } from './SqliteOpenOptions';
-import type { SqliteOperation } from './SqliteOperation';
 import { SqliteResultCode } from './SqliteResultCode';
 
 const databasesPath = '/databases';
@@ -75,42 +75,28 @@ function restore(sqlite3: Sqlite3Static, db: Database, image: Uint8Array): void 
  * Runs every call synchronously when it is issued, which is the order of
  * issue by construction; results are handed back as settled promises.
  */
-class NodeSqliteDatabase implements SqliteDatabase {
-  private closed = false;
-
+class NodeSqliteDatabase extends SqliteCallDatabase {
   constructor(
     readonly path: string,
     private readonly engine: SqliteEngine,
     private readonly onClosed: (image: Uint8Array) => void,
-  ) {}
-
-  execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    return this.call<null>({ kind: 'execute', sql, args }).then(() => undefined);
+  ) {
+    super();
   }
 
-  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
+  override rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.call<SqlRow[]>({ kind: 'query', sql, args });
   }
 
-  insert(table: string, values: SqlRow): Promise<number> {
-    return this.call<number>({ kind: 'insert', table, values });
+  protected override carryOut<T>(call: SqliteCall): Promise<T> {
+    try {
+      return Promise.resolve(this.engine.run(call) as T);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
-  update(table: string, values: SqlRow, where: string, whereArgs?: readonly SqlValue[]): Promise<number> {
-    return this.call<number>({ kind: 'update', table, values, where, whereArgs });
-  }
-
-  delete(table: string, where: string, whereArgs?: readonly SqlValue[]): Promise<number> {
-    return this.call<number>({ kind: 'delete', table, where, whereArgs });
-  }
-
-  batch(operations: readonly SqliteOperation[]): Promise<(number | null)[]> {
-    return this.call<(number | null)[]>({ kind: 'batch', operations });
-  }
-
-  close(): Promise<void> {
-    if (this.closed) return Promise.resolve();
-    this.closed = true;
+  protected override release(): Promise<void> {
     try {
       const image = this.engine.exportImage();
       this.engine.close();
@@ -118,15 +104,6 @@ class NodeSqliteDatabase implements SqliteDatabase {
       return Promise.resolve();
     } catch (error) {
       return Promise.reject(toSqliteError(error));
-    }
-  }
-
-  private call<T>(call: SqliteCall): Promise<T> {
-    if (this.closed) return Promise.reject(new SqliteError(`The database ${this.path} is closed.`, SqliteResultCode.error));
-    try {
-      return Promise.resolve(this.engine.run(call) as T);
-    } catch (error) {
-      return Promise.reject(error);
     }
   }
 }
