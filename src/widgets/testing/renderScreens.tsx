@@ -1,23 +1,16 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { LectureRepository } from '../../data/repositories/LectureRepository';
-import { AppLocalizations } from '../../i18n/AppLocalizations';
 import type { BuildContext } from '../../platform/ui/BuildContext';
-import { ChangeNotifierProvider } from '../../platform/ui/ChangeNotifierProvider';
-import { ChangeNotifierProxyProvider } from '../../platform/ui/ChangeNotifierProxyProvider';
-import { Locale } from '../../platform/ui/Locale';
-import { Localizations } from '../../platform/ui/Localizations';
-import { Navigator } from '../../platform/ui/Navigator';
 import type { NavigatorState } from '../../platform/ui/NavigatorState';
 import type { RouteObserver } from '../../platform/ui/RouteObserver';
 import type { RouteTable } from '../../platform/ui/RouteTable';
 import { useBuildContext } from '../../platform/ui/useBuildContext';
 import { routeObserver } from '../../routeObserver';
-import { quendalThemeLight } from '../../utils/themes/quendalThemeLight';
 import { CarouselViewModel } from '../../viewmodels/CarouselViewModel';
 import { LectureViewModel } from '../../viewmodels/LectureViewModel';
 import { SettingViewModel } from '../../viewmodels/SettingViewModel';
+import { TestAppFrame } from './TestAppFrame';
 
 /** What a screen test reaches: the real view models the tree was built with, and its navigator. */
 export interface RenderedScreens {
@@ -62,21 +55,7 @@ export async function renderScreens(
     ),
     ...routes,
   };
-  const result = render(
-    <ChangeNotifierProvider type={SettingViewModel} create={() => settings}>
-      <ChangeNotifierProxyProvider type={CarouselViewModel} dependency={SettingViewModel} create={() => carousel} update={(s, c) => c.updateSettings(s)}>
-        <ChangeNotifierProxyProvider type={LectureViewModel} dependency={SettingViewModel} create={() => lectures} update={(s, l) => l.updateSettings(s)}>
-          <Localizations locale={new Locale(locale)} delegates={[AppLocalizations.delegate]}>
-            <ThemeProvider theme={quendalThemeLight()}>
-              <div style={{ position: 'relative', width: 412, height: 915 }}>
-                <Navigator routes={table} observers={[routeObserver]} syncWithBrowserHistory={false} />
-              </div>
-            </ThemeProvider>
-          </Localizations>
-        </ChangeNotifierProxyProvider>
-      </ChangeNotifierProxyProvider>
-    </ChangeNotifierProvider>,
-  );
+  const result = render(<TestAppFrame settings={settings} carousel={carousel} createLectures={() => lectures} locale={locale} routes={table} />);
   const home = () => {
     if (homeContext === null) throw new Error('the home route did not render');
     return homeContext;

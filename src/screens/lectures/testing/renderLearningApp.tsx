@@ -1,20 +1,12 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { LectureRepository } from '../../../data/repositories/LectureRepository';
-import { AppLocalizations } from '../../../i18n/AppLocalizations';
-import { ChangeNotifierProvider } from '../../../platform/ui/ChangeNotifierProvider';
-import { ChangeNotifierProxyProvider } from '../../../platform/ui/ChangeNotifierProxyProvider';
-import { Locale } from '../../../platform/ui/Locale';
-import { Localizations } from '../../../platform/ui/Localizations';
-import { Navigator } from '../../../platform/ui/Navigator';
 import { NavigatorContext } from '../../../platform/ui/NavigatorContext';
 import type { NavigatorState } from '../../../platform/ui/NavigatorState';
 import type { RouteTable } from '../../../platform/ui/RouteTable';
-import { routeObserver } from '../../../routeObserver';
-import { quendalThemeLight } from '../../../utils/themes/quendalThemeLight';
 import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
 import { LectureViewModel } from '../../../viewmodels/LectureViewModel';
 import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
+import { TestAppFrame } from '../../../widgets/testing/TestAppFrame';
 import { LectureMainScreen } from '../LectureMainScreen';
 import { useContext, type ReactNode } from 'react';
 
@@ -48,26 +40,7 @@ export async function renderLearningApp(repository: LectureRepository, routes: R
     ),
     ...routes,
   };
-  const result = render(
-    <ChangeNotifierProvider type={SettingViewModel} create={() => settings}>
-      <ChangeNotifierProxyProvider type={CarouselViewModel} dependency={SettingViewModel} create={() => carousel} update={(s, c) => c.updateSettings(s)}>
-        <ChangeNotifierProxyProvider
-          type={LectureViewModel}
-          dependency={SettingViewModel}
-          create={() => new LectureViewModel(repository)}
-          update={(s, l) => l.updateSettings(s)}
-        >
-          <Localizations locale={new Locale(locale)} delegates={[AppLocalizations.delegate]}>
-            <ThemeProvider theme={quendalThemeLight()}>
-              <div style={{ position: 'relative', width: 412, height: 915 }}>
-                <Navigator routes={table} observers={[routeObserver]} syncWithBrowserHistory={false} />
-              </div>
-            </ThemeProvider>
-          </Localizations>
-        </ChangeNotifierProxyProvider>
-      </ChangeNotifierProxyProvider>
-    </ChangeNotifierProvider>,
-  );
+  const result = render(<TestAppFrame settings={settings} carousel={carousel} createLectures={() => new LectureViewModel(repository)} locale={locale} routes={table} />);
   return {
     settings,
     carousel,
