@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openTestDatabase } from './data/db/testing/dbFixtures';
 import { LocalizedApp } from './LocalizedApp';
 import { QuendalApp } from './QuendalApp';
@@ -9,17 +9,12 @@ import { installNodePreferences } from './platform/preferences/node';
 import { installPreferences } from './platform/preferences/Preferences';
 import { Locale } from './platform/ui/Locale';
 import { renderQuendalApp, type RenderedApp } from './screens/settings/testing/renderQuendalApp';
+import { closeAppAfterEach } from './screens/settings/testing/closeAppAfterEach';
 import { CarouselViewModel } from './viewmodels/CarouselViewModel';
 import { LectureViewModel } from './viewmodels/LectureViewModel';
 import type { SettingViewModel } from './viewmodels/SettingViewModel';
 
-let app: RenderedApp | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-  cleanup();
-  vi.restoreAllMocks();
-});
+const held = closeAppAfterEach();
 
 async function openSettings(current: RenderedApp): Promise<void> {
   await waitFor(() => current.navigator());
@@ -52,15 +47,15 @@ describe('start-up of the app root', () => {
     ['a stored "de"', { settingAppLanguage: 'de' }, 'Einstellungen'],
     ['a stored "en"', { settingAppLanguage: 'en' }, 'Settings'],
   ])('starts in the stored app language: %s', async (_name, settings, title) => {
-    app = await renderQuendalApp(settings);
-    await openSettings(app);
+    held.app = await renderQuendalApp(settings);
+    await openSettings(held.app);
     expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
   });
 
   it('writes the start-up log lines, the providers first', async () => {
     const log = LogRecorder.install();
     const current = await renderQuendalApp();
-    app = current;
+    held.app = current;
     await waitFor(() => current.navigator());
     const providers = log.lines.indexOf('build quendal app providers!');
     const settings = log.lines.indexOf('settings instance created');
@@ -83,8 +78,8 @@ describe('start-up of the app root', () => {
       lectureCalls.push([this, settings, settings.settingLearningLanguage]);
       return lectureUpdate.call(this, settings);
     });
-    app = await renderQuendalApp({ settingLearningLanguage: 'DGS' });
-    await openSettings(app);
+    held.app = await renderQuendalApp({ settingLearningLanguage: 'DGS' });
+    await openSettings(held.app);
     await screen.findByRole('heading', { name: 'Einstellungen' });
     // The first hand-over comes before the load: the defaults, not the stored "DGS".
     expect(carouselCalls.map((call) => call[2])).toEqual(['ÖGS']);
@@ -116,7 +111,7 @@ describe('start-up of the app root', () => {
 describe('LocalizedApp.setLocale', () => {
   it('switches every screen to the given language, and keeps the texts for the locale in use', async () => {
     const current = await renderQuendalApp();
-    app = current;
+    held.app = current;
     await openSettings(current);
     await screen.findByRole('heading', { name: 'Einstellungen' });
     const context = await current.pushProbePage();

@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { renderQuendalApp, type RenderedApp, type StoredSetting } from '../settings/testing/renderQuendalApp';
+import { closeAppAfterEach } from '../settings/testing/closeAppAfterEach';
 
-let app: RenderedApp | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-  cleanup();
-  vi.restoreAllMocks();
-});
+const held = closeAppAfterEach();
 
 async function openAboutFromSettings(settings: Readonly<Record<string, StoredSetting>> = {}): Promise<RenderedApp> {
   const current = await renderQuendalApp(settings);
-  app = current;
+  held.app = current;
   await waitFor(() => current.navigator());
   act(() => void current.navigator().pushNamed('/settings'));
   fireEvent.click(await screen.findByText(settings.settingAppLanguage === 'en' ? /^about$/i : /^über$/i));

@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LogRecorder } from '../../platform/log/LogRecorder';
 import { PageRoute } from '../../platform/ui/PageRoute';
 import type { RunningContentServer } from '../../../server/RunningContentServer';
 import { startTestServer } from '../../../server/testServer';
 import { renderQuendalApp, type RenderedApp, type StoredSetting } from '../settings/testing/renderQuendalApp';
+import { closeAppAfterEach } from '../settings/testing/closeAppAfterEach';
 import { LectureNotAvailableScreen } from './LectureNotAvailableScreen';
 import { LectureStartupScreen } from './LectureStartupScreen';
 
@@ -29,18 +30,12 @@ afterAll(async () => {
   rmSync(contentFolder, { recursive: true, force: true });
 });
 
-let app: RenderedApp | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-  cleanup();
-  vi.restoreAllMocks();
-});
+const held = closeAppAfterEach();
 
 /** Shows the screen as a page of its own above the main screen (which may show one of these screens too). */
 async function show(screenElement: () => React.ReactNode, settings: Readonly<Record<string, StoredSetting>> = {}): Promise<{ current: RenderedApp; view: ReturnType<typeof within> }> {
   const current = await renderQuendalApp(settings);
-  app = current;
+  held.app = current;
   await waitFor(() => current.navigator());
   act(() => void current.navigator().push(new PageRoute(screenElement, { name: '/probe' })));
   const layer = await waitFor(() => {
