@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { aLecture, aVocable } from '../../data/db/testing/dbFixtures';
 import { SelectionType } from '../../models/SelectionType';
-import { installNodePreferences } from '../../platform/preferences/node';
-import { openTestRepository, type TestRepository } from '../../viewmodels/testing/openTestRepository';
 import { afterFrames, renderScreens, type RenderedScreens } from '../../widgets/testing/renderScreens';
+import { repositoryPerTest } from '../../widgets/testing/repositoryPerTest';
 import { LectureMainScreen } from '../lectures/LectureMainScreen';
 import { showMainDrawer } from './showMainDrawer';
 
-let test: TestRepository;
+const held = repositoryPerTest();
 let app: RenderedScreens;
 
 const placeholder = (name: string) => () => <div data-testid={`screen ${name}`}>{name}</div>;
@@ -23,8 +22,8 @@ async function storeLectures(): Promise<void> {
     aLecture({ pack: 'Familie', lesson: 'Eltern', langMedia: 'DGS', fileName: 'PACK--Familie---LESSON--Eltern---LANG--DGS-DE---DATE--2024-03-01.zip' }),
   ];
   for (const lecture of lectures) {
-    const id = await test.repository.insertLecture(lecture);
-    await test.repository.insertVocables([aVocable(id, `${lecture.pack} ${lecture.lesson}`)]);
+    const id = await held.test.repository.insertLecture(lecture);
+    await held.test.repository.insertVocables([aVocable(id, `${lecture.pack} ${lecture.lesson}`)]);
   }
 }
 
@@ -44,19 +43,9 @@ function highlighted(drawer: HTMLElement): string[] {
     .map((row) => row.textContent ?? '');
 }
 
-beforeEach(async () => {
-  installNodePreferences();
-  test = await openTestRepository();
-});
-
-afterEach(async () => {
-  cleanup();
-  await test.close();
-});
-
 describe('MainDrawer list', () => {
   it('shows a spinner, then the empty text without an "all vocables" row, and its buttons work meanwhile', async () => {
-    app = await renderScreens(test.repository, { '/lectureManagement': placeholder('management'), '/settings': placeholder('settings') });
+    app = await renderScreens(held.test.repository, { '/lectureManagement': placeholder('management'), '/settings': placeholder('settings') });
     const drawer = openDrawer();
     expect(within(drawer).getByRole('progressbar')).toBeTruthy();
     expect(await within(drawer).findByText('Keine offline Lektionen vorhanden!')).toBeTruthy();
@@ -76,7 +65,7 @@ describe('MainDrawer list', () => {
 
   it('lists the packs of the learning language in order, and highlights by text', async () => {
     await storeLectures();
-    app = await renderScreens(test.repository, { '/settings': placeholder('settings') });
+    app = await renderScreens(held.test.repository, { '/settings': placeholder('settings') });
     let drawer = openDrawer();
     await within(drawer).findByText('Alle Vokabel');
     const rows = within(within(drawer).getByRole('list')).getAllByRole('button').map((row) => row.textContent);
@@ -112,7 +101,7 @@ describe('MainDrawer list', () => {
 
   it('upper-cases packs and lessons at once when the setting turns on, but not the learning language', async () => {
     await storeLectures();
-    app = await renderScreens(test.repository, {});
+    app = await renderScreens(held.test.repository, {});
     const drawer = openDrawer();
     await within(drawer).findByText('Zahlen');
     await act(() => app.settings.toggleSettingUppercase());
@@ -125,7 +114,7 @@ describe('MainDrawer list', () => {
 
 describe('MainDrawer and media interruption', () => {
   it('interrupts while open, and clears the interruption once closed unless navigation caused one', async () => {
-    app = await renderScreens(test.repository, {});
+    app = await renderScreens(held.test.repository, {});
     const drawer = openDrawer();
     await act(() => afterFrames());
     expect(app.carousel.interrupted).toBe(true);
@@ -146,7 +135,7 @@ describe('MainDrawer and media interruption', () => {
 
   it('on the learning screen, keeps the carousel interrupted after the drawer opened lecture management, until the learner returns', async () => {
     await storeLectures();
-    app = await renderScreens(test.repository, { '/lectureManagement': placeholder('management') }, { home: () => <LectureMainScreen /> });
+    app = await renderScreens(held.test.repository, { '/lectureManagement': placeholder('management') }, { home: () => <LectureMainScreen /> });
     await screen.findByText('Alle Vokabel', {}, { timeout: 10_000 });
     fireEvent.click(screen.getByRole('button', { name: 'Navigationsmenü öffnen' }));
     const drawer = screen.getByTestId('main-drawer');

@@ -1,27 +1,26 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { aLecture, aVocable } from '../../../data/db/testing/dbFixtures';
 import { files } from '../../../platform/files/Files';
-import { installNodePreferences } from '../../../platform/preferences/node';
 import { QuendalColors } from '../../../utils/themes/QuendalColors';
-import { openTestRepository, type TestRepository } from '../../../viewmodels/testing/openTestRepository';
+import { openTestRepository } from '../../../viewmodels/testing/openTestRepository';
 import { afterFrames } from '../../../widgets/testing/renderScreens';
+import { repositoryPerTest } from '../../../widgets/testing/repositoryPerTest';
 import { renderLearningApp, type RenderedLearningApp } from '../testing/renderLearningApp';
 
-let test: TestRepository;
 let app: RenderedLearningApp;
 
 async function startWith(texts: readonly string[]): Promise<void> {
-  const id = await test.repository.insertLecture(aLecture());
+  const id = await held.test.repository.insertLecture(aLecture());
   const vocables = [];
   for (const [i, text] of texts.entries()) {
     const media = `/documents/Farben/${text}.txt`;
     await files().writeBytes(media, new TextEncoder().encode(text));
     vocables.push(aVocable(id, text, { mediaType: 'txt', media, sort: String(i + 1).padStart(5, '0') }));
   }
-  await test.repository.insertVocables(vocables);
-  app = await renderLearningApp(test.repository);
+  await held.test.repository.insertVocables(vocables);
+  app = await renderLearningApp(held.test.repository);
   await screen.findByText('Alle Vokabel');
   await act(() => afterFrames());
 }
@@ -37,16 +36,9 @@ const button = (name: string) => screen.getByRole('button', { name });
 const iconSize = (name: string) => Number(button(name).querySelector('svg')?.getAttribute('data-icon-size'));
 const currentTexts = () => screen.getAllByTestId('text-area').map((area) => area.textContent);
 
-beforeEach(async () => {
-  installNodePreferences();
-  test = await openTestRepository();
-});
-
-afterEach(async () => {
-  cleanup();
-  await test.close();
-  setScreenWidth(1024);
-});
+// After-each hooks run in reverse order of registration: this one goes once the tree is gone.
+afterEach(() => setScreenWidth(1024));
+const held = repositoryPerTest();
 
 describe('control areas', () => {
   it.each([
@@ -106,8 +98,8 @@ describe('control areas', () => {
     fireEvent.click(button('Zufälliges Medium auswählen'));
     expect(app.carousel.currentItemIndex).toBe(0);
     cleanup();
-    await test.close();
-    test = await openTestRepository();
+    await held.test.close();
+    held.test = await openTestRepository();
     await startWith(['Rot', 'Blau', 'Gelb', 'Grün', 'Weiß', 'Schwarz']);
     for (let i = 0; i < 5; i++) {
       fireEvent.click(button('Zufälliges Medium auswählen'));
