@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /** Where the app e2e web server (e2e/appServer.ts) serves the built app and the content API. */
 export const appPort = Number(process.env.APP_PORT ?? 5300);
@@ -46,4 +46,22 @@ export async function openApp(page: Page): Promise<void> {
 /** Waits until the main route "/" is built (after a reload, for instance). */
 export async function waitUntilStarted(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/"]')).toBeAttached({ timeout: 20_000 });
+}
+
+/** Opens the main drawer from the app bar of the screen on top and returns it once visible. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Navigationsmenü öffnen' }).first().click();
+  const drawer = page.getByTestId('main-drawer');
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
+/** In lecture management: downloads each lesson through its row's menu and waits until it is stored. */
+export async function downloadLessons(page: Page, lessons: readonly string[]): Promise<void> {
+  for (const lesson of lessons) {
+    const row = page.getByTestId('lecture-row').filter({ hasText: new RegExp(`^${lesson}$`) });
+    await row.getByRole('button', { name: 'Menü öffnen' }).click();
+    await page.getByTestId('lecture-menu').getByRole('button', { name: 'Herunterladen' }).click();
+    await expect(row).toHaveAttribute('data-status', 'persisted', { timeout: 20_000 });
+  }
 }

@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, seedPreferences, test } from './appFixture';
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Navigationsmenü öffnen' }).first().click();
-  const drawer = page.getByTestId('main-drawer');
-  await expect(drawer).toBeVisible();
-  return drawer;
-}
+import { downloadLessons, expect, openApp, openDrawer, seedPreferences, test } from './appFixture';
 
 async function downloadFromManagement(page: Page, lessons: readonly string[]): Promise<void> {
   await (await openDrawer(page)).getByRole('button', { name: 'Lektionen verwalten' }).click();
-  for (const lesson of lessons) {
-    const row = page.getByTestId('lecture-row').filter({ hasText: new RegExp(`^${lesson}$`) });
-    await row.getByRole('button', { name: 'Menü öffnen' }).click();
-    await page.getByTestId('lecture-menu').getByRole('button', { name: 'Herunterladen' }).click();
-    await expect(row).toHaveAttribute('data-status', 'persisted', { timeout: 20_000 });
-  }
+  await downloadLessons(page, lessons);
 }
 
 test.beforeEach(async ({ page }) => {

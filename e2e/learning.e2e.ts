@@ -1,23 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { swipe } from './harness/uiTouch';
-import { expect, openApp, seedPreferences, test, waitUntilStarted } from './appFixture';
-
-async function openDrawer(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Navigationsmenü öffnen' }).first().click();
-  const drawer = page.getByTestId('main-drawer');
-  await expect(drawer).toBeVisible();
-  return drawer;
-}
+import { downloadLessons, expect, openApp, openDrawer, seedPreferences, test, waitUntilStarted } from './appFixture';
 
 /** Downloads the lessons in lecture management, then learns `learn` chosen in the drawer. */
 async function downloadAndLearn(page: Page, lessons: readonly string[], learn: string): Promise<void> {
   await (await openDrawer(page)).getByRole('button', { name: 'Lektionen verwalten' }).click();
-  for (const lesson of lessons) {
-    const row = page.getByTestId('lecture-row').filter({ hasText: new RegExp(`^${lesson}$`) });
-    await row.getByRole('button', { name: 'Menü öffnen' }).click();
-    await page.getByTestId('lecture-menu').getByRole('button', { name: 'Herunterladen' }).click();
-    await expect(row).toHaveAttribute('data-status', 'persisted', { timeout: 20_000 });
-  }
+  await downloadLessons(page, lessons);
   await (await openDrawer(page)).getByRole('button', { name: learn }).click();
   await expect(page.getByTestId('main-title')).toHaveText(learn, { timeout: 20_000 });
 }

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, seedPreferences, test } from './appFixture';
+import { downloadLessons, expect, openApp, seedPreferences, test } from './appFixture';
 
 async function downloadFromManagement(page: Page, lessons: readonly string[]): Promise<void> {
   await page.getByRole('button', { name: 'Navigationsmenü öffnen' }).first().click();
   await page.getByTestId('main-drawer').getByRole('button', { name: 'Lektionen verwalten' }).click();
-  for (const lesson of lessons) {
-    const row = page.getByTestId('lecture-row').filter({ hasText: new RegExp(`^${lesson}$`) });
-    await row.getByRole('button', { name: 'Menü öffnen' }).click();
-    await page.getByTestId('lecture-menu').getByRole('button', { name: 'Herunterladen' }).click();
-    await expect(row).toHaveAttribute('data-status', 'persisted', { timeout: 20_000 });
-  }
+  await downloadLessons(page, lessons);
   await page.goBack();
   await expect(page.locator('[data-route="/lectureManagement"]')).toHaveCount(0);
 }
