@@ -5,12 +5,12 @@ import { addPostFrameCallback } from '../../../platform/ui/addPostFrameCallback'
 import { CarouselView } from '../../../platform/ui/carousel/CarouselView';
 import type { CarouselViewController } from '../../../platform/ui/carousel/CarouselViewController';
 import { useBuildContext } from '../../../platform/ui/useBuildContext';
+import { useScreenSize } from '../../../platform/ui/useScreenSize';
 import { routeObserver } from '../../../routeObserver';
 import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
 import { _CarouselState } from './_CarouselState';
 import { MediaViewer } from './MediaViewer';
 import { useElementHeight } from './useElementHeight';
-import { useScreenSize } from './useScreenSize';
 
 export interface CarouselProps {
   vocables: Vocable[];

@@ -5,10 +5,10 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { linearCurve, type CarouselController } from '../../../platform/ui/CarouselController';
 import { useSelect } from '../../../platform/ui/lookups';
+import { useScreenSize } from '../../../platform/ui/useScreenSize';
 import { QuendalColors } from '../../../utils/themes/QuendalColors';
 import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
 import { isWideLayout } from './wideLayout';
-import { useScreenSize } from './useScreenSize';
 
 export interface CarouselNavigationOverlayProps {
   carouselController: CarouselController;

@@ -4,12 +4,12 @@ import { debugLog } from '../../../platform/log/Log';
 import type { CarouselController } from '../../../platform/ui/CarouselController';
 import { useSelect } from '../../../platform/ui/lookups';
 import { useBuildContext } from '../../../platform/ui/useBuildContext';
+import { useScreenSize } from '../../../platform/ui/useScreenSize';
 import { QuendalColors } from '../../../utils/themes/QuendalColors';
 import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
 import { CustomButton } from './CustomButton';
 import { Icomoon } from './Icomoon';
 import { isWideLayout } from './wideLayout';
-import { useScreenSize } from './useScreenSize';
 
 export interface LearningControlAreaProps {
   /** Its share of the lecture screen's height. */

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { debugLog } from '../../../platform/log/Log';
 import { useSelect } from '../../../platform/ui/lookups';
 import { useBuildContext } from '../../../platform/ui/useBuildContext';
+import { useScreenSize } from '../../../platform/ui/useScreenSize';
 import { QuendalColors } from '../../../utils/themes/QuendalColors';
 import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
 import { CustomButton } from './CustomButton';
 import { Icomoon } from './Icomoon';
 import { isWideLayout } from './wideLayout';
-import { useScreenSize } from './useScreenSize';
 
 export interface MediaControlAreaProps {
   /** Its share of the lecture screen's height. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AnimationStatus } from './animation/AnimationStatus';
-import { ManualFrameTicker } from './animation/ManualFrameTicker';
+import { AnimationStatus } from '../../../platform/ui/animation/AnimationStatus';
+import { ManualFrameTicker } from '../../../platform/ui/animation/ManualFrameTicker';
 import { _ImageViewerState } from './_ImageViewerState';
 import { _TextViewerState } from './_TextViewerState';
 
