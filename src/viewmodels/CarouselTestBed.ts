@@ -28,7 +28,7 @@ export class RecordingCarouselController implements CarouselController {
   }
 }
 
-export interface LectureSpec {
+export interface LectureFixture {
   pack: string;
   lesson: string;
   langMedia?: string;
@@ -89,18 +89,18 @@ export class CarouselTestBed {
   }
 
   /** The lecture row, then its vocables without waiting in between, as a download stores them. */
-  async store(spec: LectureSpec): Promise<StoredLecture> {
+  async store(fixture: LectureFixture): Promise<StoredLecture> {
     const lecture = aLecture({
-      fileName: `PACK--${spec.pack}---LESSON--${spec.lesson}.zip`,
-      pack: spec.pack,
-      lesson: spec.lesson,
-      lessonSort: spec.lesson.toLowerCase(),
-      langMedia: spec.langMedia ?? 'ÖGS',
-      sort: spec.sort ?? null,
+      fileName: `PACK--${fixture.pack}---LESSON--${fixture.lesson}.zip`,
+      pack: fixture.pack,
+      lesson: fixture.lesson,
+      lessonSort: fixture.lesson.toLowerCase(),
+      langMedia: fixture.langMedia ?? 'ÖGS',
+      sort: fixture.sort ?? null,
     });
     const id = await this.repository.insertLecture(lecture);
     lecture.id = id;
-    const vocables = spec.vocables.map((text) => {
+    const vocables = fixture.vocables.map((text) => {
       const [rest, sort] = text.split('#');
       const [vocable, mediaType] = rest.split('@');
       return aVocable(id, vocable, { mediaType: mediaType ?? 'mp4', sort: sort ?? null });
