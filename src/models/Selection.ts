@@ -1,14 +1,8 @@
 import { TextForm } from '../utils/TextForm';
 import type { SelectionType } from './SelectionType';
+import type { EntityFields } from '../utils/EntityFields';
 
-interface SelectionFields {
-  type: SelectionType;
-  packTitle?: string | null;
-  lectureId?: number | null;
-  lesson?: string | null;
-  filter?: string | null;
-  originSelection?: Selection | null;
-}
+type SelectionFields = EntityFields<Selection, 'type', 'packTitle' | 'lectureId' | 'lesson' | 'filter' | 'originSelection'>;
 
 /**
  * What the learning carousel shows: all vocables, a pack (`packTitle`), a

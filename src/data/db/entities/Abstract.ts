@@ -4,16 +4,9 @@ import { JsonMember } from '../../../utils/JsonMember';
 import { PackFileMetadata } from './PackFileMetadata';
 import { TextForm } from '../../../utils/TextForm';
 import type { AbstractStatus } from './AbstractStatus';
+import type { EntityFields } from '../../../utils/EntityFields';
 
-interface AbstractFields {
-  id?: number | null;
-  abstractStatus?: AbstractStatus | null;
-  fileNameUpdate?: string | null;
-  fileName: string;
-  pack: string;
-  text?: string | null;
-  date: string;
-}
+type AbstractFields = EntityFields<Abstract, 'fileName' | 'pack' | 'date', 'id' | 'abstractStatus' | 'fileNameUpdate' | 'text'>;
 
 const grammar = new PackFileMetadata({
   extension: '.txt',

@@ -4,15 +4,9 @@ import { JsonMember } from '../../../utils/JsonMember';
 import { PackFileMetadata } from './PackFileMetadata';
 import { TextForm } from '../../../utils/TextForm';
 import type { CodingStatus } from './CodingStatus';
+import type { EntityFields } from '../../../utils/EntityFields';
 
-interface CodingFields {
-  id?: number | null;
-  codingStatus?: CodingStatus | null;
-  fileNameUpdate?: string | null;
-  fileName: string;
-  lang: string;
-  date: string;
-}
+type CodingFields = EntityFields<Coding, 'fileName' | 'lang' | 'date', 'id' | 'codingStatus' | 'fileNameUpdate'>;
 
 const grammar = new PackFileMetadata({
   extension: '.json',

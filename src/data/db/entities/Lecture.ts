@@ -6,23 +6,9 @@ import { JsonMember } from '../../../utils/JsonMember';
 import { TextForm } from '../../../utils/TextForm';
 import { Utils } from '../../../utils/Utils';
 import { LectureStatus } from './LectureStatus';
+import type { EntityFields } from '../../../utils/EntityFields';
 
-interface LectureFields {
-  id?: number | null;
-  lectureStatus?: LectureStatus;
-  fileNameUpdate?: string | null;
-  fileName: string;
-  fileSize: number;
-  vocableCount: number;
-  pack: string;
-  lesson: string;
-  lessonSort: string;
-  langMedia: string;
-  langVocable: string;
-  audio?: string | null;
-  date: string;
-  sort?: string | null;
-}
+type LectureFields = EntityFields<Lecture, 'fileName' | 'fileSize' | 'vocableCount' | 'pack' | 'lesson' | 'lessonSort' | 'langMedia' | 'langVocable' | 'date', 'id' | 'lectureStatus' | 'fileNameUpdate' | 'audio' | 'sort'>;
 
 const mandatoryKeys = ['PACK', 'LESSON', 'LANG'] as const;
 const allKeys = ['PACK', 'LESSON', 'LANG', 'AUDIO', 'DATE', 'SORT'] as const;

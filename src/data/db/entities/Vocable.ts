@@ -2,18 +2,9 @@ import { debugLog } from '../../../platform/log/Log';
 import { MediaType } from '../../../models/MediaType';
 import { TextForm } from '../../../utils/TextForm';
 import { Utils } from '../../../utils/Utils';
+import type { EntityFields } from '../../../utils/EntityFields';
 
-interface VocableFields {
-  id?: number | null;
-  lectureId?: number | null;
-  vocable: string;
-  vocableSort: string;
-  mediaType: string;
-  media: string;
-  audio?: string | null;
-  sort?: string | null;
-  vocableProgress?: number;
-}
+type VocableFields = EntityFields<Vocable, 'vocable' | 'vocableSort' | 'mediaType' | 'media', 'id' | 'lectureId' | 'audio' | 'sort' | 'vocableProgress'>;
 
 const sortPattern = /^[0-9]{1,5}$/;
 
