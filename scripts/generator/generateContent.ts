@@ -2,7 +2,7 @@ import { sizeInMegabytes } from '../../server/buildOverview';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { OverviewJson } from '../../server/OverviewJson';
-import { buildArchive } from './buildArchive';
+import { buildZip } from '../../src/testing/buildZip';
 import { encodePng } from './encodePng';
 import {
   sampleAbstracts,
@@ -69,7 +69,8 @@ export function lessonArchive(lesson: SampleLesson): Uint8Array {
     const extension = vocable.upperCaseExtension ? vocable.kind.toUpperCase() : vocable.kind;
     entries.push([`${folder}/${vocable.name}.${extension}`, mediaBytes(vocable)]);
   }
-  return buildArchive(entries);
+  // Media are stored as they are (already compressed), text is deflated.
+  return buildZip(entries, { deflate: (name) => name.toLowerCase().endsWith('.txt'), level: 9 });
 }
 
 const byName = (a: { fileName: string }, b: { fileName: string }) => (a.fileName < b.fileName ? -1 : a.fileName > b.fileName ? 1 : 0);

@@ -8,7 +8,7 @@ import { LectureStatus } from '../data/db/entities/LectureStatus';
 import { CodingStatus } from '../data/db/entities/CodingStatus';
 import { aLecture } from '../data/db/testing/dbFixtures';
 import { Status } from '../models/Status';
-import { files, installFiles } from '../platform/files/Files';
+import { files, installFiles, type DirectoryWriter } from '../platform/files/Files';
 import { NodeFiles } from '../platform/files/NodeFiles';
 import { LectureViewModel } from './LectureViewModel';
 import {
@@ -164,12 +164,16 @@ describe('downloadAndSaveLecture', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     const writing = new Promise<void>((resolve) => (reachedWrite = resolve));
     class SlowFiles extends NodeFiles {
-      override async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-        if (path.startsWith('/documents/')) {
-          reachedWrite();
-          await gate;
-        }
-        return super.writeBytes(path, bytes);
+      override async openDirectory(path: string): Promise<DirectoryWriter> {
+        const writer = await super.openDirectory(path);
+        return {
+          path,
+          writeBytes: async (name, bytes) => {
+            reachedWrite();
+            await gate;
+            return writer.writeBytes(name, bytes);
+          },
+        };
       }
     }
     installFiles(new SlowFiles(bed.storage.rootFolder));

@@ -15,11 +15,11 @@ import { Status } from '../models/Status';
 import { files } from '../platform/files/Files';
 import { debugLog } from '../platform/log/Log';
 import { ChangeNotifier } from '../platform/ui/ChangeNotifier';
-import { decodeZip } from '../platform/zip/Zip';
 import { CodingException } from '../utils/exceptions/CodingException';
 import { NoInternetException } from '../utils/exceptions/NoInternetException';
 import { Utils } from '../utils/Utils';
-import { checkedMediaDirectoryName, mediaDirectoryNameOfLecture } from './mediaDirectoryName';
+import { LectureArchiveInstaller } from './LectureArchiveInstaller';
+import { mediaDirectoryNameOfLecture } from './mediaDirectoryName';
 import { MediaRollback } from './MediaRollback';
 import { mergeWithOverview } from './mergeWithOverview';
 import type { SettingViewModel } from './SettingViewModel';
@@ -54,6 +54,7 @@ export class LectureViewModel extends ChangeNotifier {
   private readonly _entriesInAction = new Set<Lecture>();
   /** Coding downloads under way, so that two lectures of one language downloaded side by side store the coding once. */
   private readonly _codingDownloads = new Map<Coding, Promise<CodingEntry[] | null>>();
+  private readonly _archiveInstaller = new LectureArchiveInstaller();
 
   constructor(lectureRepository: LectureRepository) {
     super();
@@ -481,34 +482,11 @@ export class LectureViewModel extends ChangeNotifier {
   /**
    * Unpacks a downloaded archive into the documents directory and returns one
    * vocable per file entry (null where a file name cannot be read). Nothing
-   * is written before the archive's layout is checked; if a write fails, the
+   * is written before the archive's layout is checked; if anything fails, the
    * files written so far are removed again.
    */
-  private async _extractAndSaveZipFile(archiveFile: string, rollback: MediaRollback = new MediaRollback()): Promise<(Vocable | null)[]> {
-    const entries = decodeZip(await files().readBytes(archiveFile));
-    Utils.validateArchive(archiveFile, entries);
-    const documents = files().documentsDirectory;
-    const directory = `${documents}/${checkedMediaDirectoryName(Utils.extractFileName(archiveFile), `archive ${archiveFile}`)}`;
-    if (!(await files().exists(directory))) rollback.directoryCreated(directory);
-    const vocables: (Vocable | null)[] = [];
-    try {
-      for (const entry of entries) {
-        if (!entry.isFile) continue;
-        // Written under the name the check read (backslashes as "/"), so the file lands in the lecture's directory.
-        const path = `${documents}/${entry.name.replaceAll('\\', '/')}`;
-        vocables.push(Vocable.fromFilePath(path));
-        rollback.fileWritten(path);
-        try {
-          await files().writeBytes(path, entry.content);
-        } catch (e) {
-          throw new Error(`Could not store media file ${path}: ${String(e)}`, { cause: e });
-        }
-      }
-    } catch (e) {
-      await rollback.undo();
-      throw e;
-    }
-    return vocables;
+  private _extractAndSaveZipFile(archiveFile: string, rollback: MediaRollback = new MediaRollback()): Promise<(Vocable | null)[]> {
+    return this._archiveInstaller.install(archiveFile, rollback);
   }
 
   /** A file whose name cannot be read as a vocable fails the action before anything is stored in the database. */

@@ -1,5 +1,5 @@
-import type { Files } from './Files';
-import { appPathSegments } from './appPathSegments';
+import type { DirectoryWriter, Files } from './Files';
+import { appPathSegments, childPath } from './appPathSegments';
 
 /**
  * The app directories inside the origin private file system. Reading a file
@@ -29,15 +29,35 @@ export class OpfsFiles implements Files {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const segments = appPathSegments(path);
     const directory = await this.directory(segments.slice(0, -1), true);
-    const handle = await directory.getFileHandle(segments[segments.length - 1], { create: true });
+    await writeFile(directory, segments[segments.length - 1], bytes);
+  }
+
+  async writeStream(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
+    const segments = appPathSegments(path);
+    const directory = await this.directory(segments.slice(0, -1), true);
+    const name = segments[segments.length - 1];
+    const handle = await directory.getFileHandle(name, { create: true });
+    // The writable fills a swap file that replaces the file only on close, so readers never see half a file.
     const writable = await handle.createWritable();
     try {
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      for await (const chunk of chunks) await writable.write(chunk as Uint8Array<ArrayBuffer>);
       await writable.close();
     } catch (error) {
       await writable.abort().catch(() => undefined);
+      await directory.removeEntry(name).catch(() => undefined);
       throw error;
     }
+  }
+
+  async openDirectory(path: string): Promise<DirectoryWriter> {
+    const directory = await this.directory(appPathSegments(path), true);
+    return {
+      path,
+      writeBytes: async (name, bytes) => {
+        childPath(path, name);
+        await writeFile(directory, name, bytes);
+      },
+    };
   }
 
   async deleteTree(path: string): Promise<void> {
@@ -86,6 +106,18 @@ export class OpfsFiles implements Files {
       directory = await directory.getDirectoryHandle(segment, { create: create || index === 0 });
     }
     return directory;
+  }
+}
+
+async function writeFile(directory: FileSystemDirectoryHandle, name: string, bytes: Uint8Array): Promise<void> {
+  const handle = await directory.getFileHandle(name, { create: true });
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
   }
 }
 

@@ -11,7 +11,7 @@ import type { LectureStatus } from '../../data/db/entities/LectureStatus';
 import { LectureRepository } from '../../data/repositories/LectureRepository';
 import { installNodeFiles } from '../../platform/files/node';
 import { NodeFiles } from '../../platform/files/NodeFiles';
-import { installFiles } from '../../platform/files/Files';
+import { installFiles, type DirectoryWriter } from '../../platform/files/Files';
 import { LogRecorder } from '../../platform/log/LogRecorder';
 import { installNodePreferences } from '../../platform/preferences/node';
 import type { Preferences } from '../../platform/preferences/Preferences';
@@ -137,12 +137,26 @@ export function recordStatuses(vm: LectureViewModel, entry: () => Lecture): Lect
 export function installFilesFailingWrites(bed: LectureTestBed, failAt: number): void {
   let documentWrites = 0;
   const documents = bed.storage.documentsDirectory;
+  const full = (path: string) => {
+    if (path.startsWith(`${documents}/`) && ++documentWrites >= failAt) {
+      throw Object.assign(new Error(`ENOSPC: no space left on device, write '${path}'`), { code: 'ENOSPC' });
+    }
+  };
   class FullStorageFiles extends NodeFiles {
     override async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-      if (path.startsWith(`${documents}/`) && ++documentWrites >= failAt) {
-        throw Object.assign(new Error(`ENOSPC: no space left on device, write '${path}'`), { code: 'ENOSPC' });
-      }
+      full(path);
       return super.writeBytes(path, bytes);
+    }
+
+    override async openDirectory(path: string): Promise<DirectoryWriter> {
+      const writer = await super.openDirectory(path);
+      return {
+        path,
+        writeBytes: async (name, bytes) => {
+          full(`${path}/${name}`);
+          return writer.writeBytes(name, bytes);
+        },
+      };
     }
   }
   const adapter = new FullStorageFiles(bed.storage.rootFolder);

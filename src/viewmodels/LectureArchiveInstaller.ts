@@ -1,0 +1,63 @@
+import { Vocable } from '../data/db/entities/Vocable';
+import { files, type DirectoryWriter } from '../platform/files/Files';
+import { listZipEntries, readZipEntry } from '../platform/zip/Zip';
+import { ArchiveStructureException } from '../utils/exceptions/ArchiveStructureException';
+import { Utils } from '../utils/Utils';
+import { checkedMediaDirectoryName } from './mediaDirectoryName';
+import type { MediaRollback } from './MediaRollback';
+
+/**
+ * Unpacks a downloaded lecture archive into the documents directory. The
+ * archive is read once, from its file: the central directory first (so the
+ * layout is checked before anything is written), then each entry's data by
+ * its offset, inflated, verified against its stated size and CRC-32, and
+ * written before the next one is read. Memory stays bounded by the largest
+ * entry whatever the archive's size.
+ */
+export class LectureArchiveInstaller {
+  /**
+   * One vocable per file entry in archive order (null where a file name
+   * cannot be read). Every write is recorded in `rollback`; on any failure
+   * what was written is removed again before the error passes on.
+   */
+  async install(archiveFile: string, rollback: MediaRollback): Promise<(Vocable | null)[]> {
+    const archive = await files().readBlob(archiveFile);
+    const entries = await listZipEntries(archive);
+    Utils.validateArchive(archiveFile, entries);
+    const archiveName = Utils.extractFileName(archiveFile);
+    const mediaEntries = entries.filter((entry) => entry.isFile);
+    // Stored as it is, such a lecture would have no vocables and no media directory that a deletion could find.
+    if (mediaEntries.length === 0) throw new ArchiveStructureException(`The archive holds no media: ${archiveName}`);
+
+    const documents = files().documentsDirectory;
+    const directory = `${documents}/${checkedMediaDirectoryName(archiveName, `archive ${archiveFile}`)}`;
+    if (!(await files().exists(directory))) rollback.directoryCreated(directory);
+    const directories = new Map<string, DirectoryWriter>();
+    const vocables: (Vocable | null)[] = [];
+    try {
+      for (const entry of mediaEntries) {
+        // Written under the name the check read (backslashes as "/"), so the file lands in the lecture's directory.
+        const path = `${documents}/${entry.name.replaceAll('\\', '/')}`;
+        vocables.push(Vocable.fromFilePath(path));
+        const content = await readZipEntry(archive, entry);
+        const separator = path.lastIndexOf('/');
+        const parent = path.slice(0, separator);
+        rollback.fileWritten(path);
+        try {
+          let writer = directories.get(parent);
+          if (writer === undefined) {
+            writer = await files().openDirectory(parent);
+            directories.set(parent, writer);
+          }
+          await writer.writeBytes(path.slice(separator + 1), content);
+        } catch (e) {
+          throw new Error(`Could not store media file ${path}: ${String(e)}`, { cause: e });
+        }
+      }
+    } catch (e) {
+      await rollback.undo();
+      throw e;
+    }
+    return vocables;
+  }
+}
