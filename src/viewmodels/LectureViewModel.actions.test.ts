@@ -29,6 +29,8 @@ import {
   type LectureTestBed,
 } from './testing/lectureTestBed';
 import { openTestRepository } from './testing/openTestRepository';
+import { buildZip } from '../testing/buildZip';
+import { withFlippedDataByte } from '../testing/tamperZip';
 
 const bed = setUpLectureTestBed();
 
@@ -91,6 +93,13 @@ describe('downloadAndSaveLecture', () => {
       ]),
     Gif: () => offer(bed, testLecture('Gif'), archiveEntries(testLecture('Gif'), ['a.mp4', 'b.gif'])),
     Kaputt: () => offer(bed, testLecture('Kaputt'), 'this is not a zip archive'),
+    Leer: () => offer(bed, testLecture('Leer'), [[`${testLecture('Leer').slice(0, -4)}/`, null]]),
+    Beschaedigt: () =>
+      offer(
+        bed,
+        testLecture('Beschaedigt'),
+        withFlippedDataByte(buildZip(archiveEntries(testLecture('Beschaedigt'), ['a.mp4', 'b.mp4'])), `${testLecture('Beschaedigt').slice(0, -4)}/b.mp4`),
+      ),
   };
 
   const failures: ReadonlyArray<[string, string, (bed: LectureTestBed) => Promise<void> | void, RegExp]> = [
@@ -103,6 +112,8 @@ describe('downloadAndSaveLecture', () => {
     ],
     ['an unsupported media type', 'Gif', () => undefined, /^Type is not supported$/],
     ['the file is no ZIP archive', 'Kaputt', () => undefined, /zip/i],
+    ['the archive holds no media', 'Leer', () => undefined, /^The archive holds no media: PACK--Tests---LESSON--Leer/],
+    ['an entry does not match its CRC-32', 'Beschaedigt', () => undefined, /^Damaged archive: the content of .*\/b\.mp4 does not match its CRC-32$/],
     ['the storage is full while unpacking', 'Farben', (b) => installFilesFailingWrites(b, 3), /^Error: Could not store media file \/documents\/.*ENOSPC/],
     ['the database refuses the vocables', 'Farben', (b) => failInsertsInto(b, 'vocables'), /database or disk is full/],
   ];
@@ -264,6 +275,7 @@ describe('updateLecture', () => {
 
   const failures: ReadonlyArray<[string, (bed: LectureTestBed) => Promise<void> | void, RegExp]> = [
     ['the newer archive is gone (404)', (b) => withdraw(b, farbenV2), /^Lecture: Farben not found!$/],
+    ['the newer archive holds no media', (b) => offer(b, farbenV2, [[`${farbenV2.slice(0, -4)}/`, null]]), /^The archive holds no media: /],
     ['the storage is full while unpacking', (b) => installFilesFailingWrites(b, 4), /Could not store media file .*ENOSPC/],
     ['the database refuses the new vocables', (b) => failInsertsInto(b, 'vocables'), /database or disk is full/],
   ];

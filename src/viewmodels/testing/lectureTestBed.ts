@@ -86,8 +86,8 @@ export function setEdition(bed: LectureTestBed, edition: 1 | 2): void {
 }
 
 /** Puts a lecture archive (entries in this exact order) or any other file into the offered content. */
-export function offer(bed: LectureTestBed, fileName: string, content: readonly ZipFixtureEntry[] | string): void {
-  writeFileSync(join(bed.contentFolder, fileName), typeof content === 'string' ? content : buildZip(content));
+export function offer(bed: LectureTestBed, fileName: string, content: readonly ZipFixtureEntry[] | string | Uint8Array): void {
+  writeFileSync(join(bed.contentFolder, fileName), typeof content === 'string' || content instanceof Uint8Array ? content : buildZip(content));
 }
 
 export function withdraw(bed: LectureTestBed, fileName: string): void {
