@@ -1,6 +1,6 @@
 import { Vocable } from '../data/db/entities/Vocable';
 import { files, type DirectoryWriter } from '../platform/files/Files';
-import { listZipEntries, readZipEntry } from '../platform/zip/Zip';
+import { inflateZipEntry, listZipEntries, readZipEntryData } from '../platform/zip/Zip';
 import { ArchiveStructureException } from '../utils/exceptions/ArchiveStructureException';
 import { Utils } from '../utils/Utils';
 import { checkedMediaDirectoryName } from './mediaDirectoryName';
@@ -34,12 +34,24 @@ export class LectureArchiveInstaller {
     if (!(await files().exists(directory))) rollback.directoryCreated(directory);
     const directories = new Map<string, DirectoryWriter>();
     const vocables: (Vocable | null)[] = [];
+    // Every entry inflates into this one buffer, written out before the next one is inflated.
+    const scratch = new Uint8Array(mediaEntries.reduce((most, entry) => (entry.method === 0 ? most : Math.max(most, entry.size + 1)), 0));
+    const prefetch = (index: number) => {
+      const read = readZipEntryData(archive, mediaEntries[index]);
+      // Awaited in its turn; a failure before then must not surface as an unhandled rejection.
+      read.catch(() => undefined);
+      return read;
+    };
+    let nextData = prefetch(0);
     try {
-      for (const entry of mediaEntries) {
+      for (const [index, entry] of mediaEntries.entries()) {
         // Written under the name the check read (backslashes as "/"), so the file lands in the lecture's directory.
         const path = `${documents}/${entry.name.replaceAll('\\', '/')}`;
         vocables.push(Vocable.fromFilePath(path));
-        const content = await readZipEntry(archive, entry);
+        const data = await nextData;
+        // The next entry is read from the file while this one is inflated and written.
+        if (index + 1 < mediaEntries.length) nextData = prefetch(index + 1);
+        const content = inflateZipEntry(entry, data, scratch);
         const separator = path.lastIndexOf('/');
         const parent = path.slice(0, separator);
         rollback.fileWritten(path);

@@ -40,7 +40,14 @@ export class OpfsFiles implements Files {
     // The writable fills a swap file that replaces the file only on close, so readers never see half a file.
     const writable = await handle.createWritable();
     try {
-      for await (const chunk of chunks) await writable.write(chunk as Uint8Array<ArrayBuffer>);
+      // One write in flight while the next chunk arrives: the download never waits for the disk.
+      let writing: Promise<void> = Promise.resolve();
+      for await (const chunk of chunks) {
+        await writing;
+        writing = writable.write(chunk as Uint8Array<ArrayBuffer>);
+        writing.catch(() => undefined);
+      }
+      await writing;
       await writable.close();
     } catch (error) {
       await writable.abort().catch(() => undefined);

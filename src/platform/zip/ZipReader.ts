@@ -98,18 +98,32 @@ export async function listZipEntries(archive: Blob): Promise<ZipListedEntry[]> {
  * its CRC-32. Only this entry's bytes are held, compressed and inflated.
  */
 export async function readZipEntry(archive: Blob, entry: ZipListedEntry): Promise<Uint8Array> {
+  return inflateZipEntry(entry, await readZipEntryData(archive, entry));
+}
+
+/** The entry's data as the archive holds them (compressed), found through its local header. */
+export async function readZipEntryData(archive: Blob, entry: ZipListedEntry): Promise<Uint8Array> {
   const start = entry.localHeaderOffset;
   if (start + LOCAL_HEADER_SIZE > archive.size) throw damaged(`the data of ${entry.name} lie beyond the end of the file`);
   // One read in the common case: the local header mostly repeats the central one's name and extra lengths.
   const expectedEnd = Math.min(archive.size, start + LOCAL_HEADER_SIZE + entry.headerExtraLength + entry.compressedSize);
   let chunk = await readRange(archive, start, expectedEnd);
-  if (u32(chunk, 0) !== LOCAL_HEADER) throw damaged(`no local header found for ${entry.name}`);
+  if (chunk.length < LOCAL_HEADER_SIZE || u32(chunk, 0) !== LOCAL_HEADER) throw damaged(`no local header found for ${entry.name}`);
   const dataStart = LOCAL_HEADER_SIZE + u16(chunk, 26) + u16(chunk, 28);
   const dataEnd = dataStart + entry.compressedSize;
   if (start + dataEnd > archive.size) throw damaged(`the data of ${entry.name} lie beyond the end of the file`);
   if (dataEnd > chunk.length) chunk = await readRange(archive, start, start + dataEnd);
-  const data = chunk.subarray(dataStart, dataEnd);
+  return chunk.subarray(dataStart, dataEnd);
+}
 
+/**
+ * Inflates the entry's data (as `readZipEntryData` gives them) and verifies
+ * size and CRC-32. With `scratch` (at least the entry's size + 1 bytes) a
+ * deflated entry is inflated into it instead of a new buffer, so unpacking
+ * many entries leaves no garbage of their size behind; the result is then
+ * valid only until the next use of `scratch`.
+ */
+export function inflateZipEntry(entry: ZipListedEntry, data: Uint8Array, scratch?: Uint8Array): Uint8Array {
   let content: Uint8Array;
   if (entry.method === 0) {
     content = data;
@@ -118,8 +132,9 @@ export async function readZipEntry(archive: Blob, entry: ZipListedEntry): Promis
       throw damaged(`${entry.name} states ${entry.size} bytes, more than ${entry.compressedSize} compressed bytes can hold`);
     }
     // One byte of room beyond the stated size: a stream that fills it is longer than stated.
+    const out = scratch !== undefined && scratch.length > entry.size ? scratch.subarray(0, entry.size + 1) : new Uint8Array(entry.size + 1);
     try {
-      content = inflateSync(data, { out: new Uint8Array(entry.size + 1) });
+      content = inflateSync(data, { out });
     } catch (error) {
       throw damaged(`the compressed data of ${entry.name} cannot be inflated (${error instanceof Error ? error.message : String(error)})`, error);
     }
