@@ -94,6 +94,15 @@ describe('LectureArchiveInstaller', () => {
     expect([opened, pathWrites]).toEqual([[`/documents/${lecture}`], []]);
   });
 
+  it('entries deflated one after another through the same buffer each come out byte for byte', async () => {
+    const videos = [video, video.subarray(1000), new TextEncoder().encode(text), video.subarray(0, 100)];
+    const entries = videos.map((bytes, index) => [`${lecture}/Clip${index}.mp4`, bytes] as const);
+    expect(await install(buildZip(entries, { deflate: true }))).toHaveLength(4);
+    for (const [index, bytes] of videos.entries()) {
+      expect(readFileSync(storage.hostPath(`/documents/${lecture}/Clip${index}.mp4`)).equals(bytes)).toBe(true);
+    }
+  });
+
   const damaged: ReadonlyArray<[string, () => Uint8Array, RegExp]> = [
     [
       'a flipped byte in a stored entry, its CRC-32 unchanged',
