@@ -11,8 +11,8 @@ import type { MediaRollback } from './MediaRollback';
  * archive is read once, from its file: the central directory first (so the
  * layout is checked before anything is written), then each entry's data by
  * its offset, inflated, verified against its stated size and CRC-32, and
- * written before the next one is read. Memory stays bounded by the largest
- * entry whatever the archive's size.
+ * written while the next one is read and inflated. Memory stays bounded by a
+ * few times the largest entry whatever the archive's size.
  */
 export class LectureArchiveInstaller {
   /**
@@ -32,10 +32,22 @@ export class LectureArchiveInstaller {
     const documents = files().documentsDirectory;
     const directory = `${documents}/${checkedMediaDirectoryName(archiveName, `archive ${archiveFile}`)}`;
     if (!(await files().exists(directory))) rollback.directoryCreated(directory);
-    const directories = new Map<string, DirectoryWriter>();
+    // The opening itself is shared, so that writes under way side by side look the directory up once.
+    const directories = new Map<string, Promise<DirectoryWriter>>();
+    const directoryOf = (parent: string): Promise<DirectoryWriter> => {
+      let writer = directories.get(parent);
+      if (writer === undefined) {
+        writer = files().openDirectory(parent);
+        directories.set(parent, writer);
+      }
+      return writer;
+    };
     const vocables: (Vocable | null)[] = [];
-    // Every entry inflates into this one buffer, written out before the next one is inflated.
-    const scratch = new Uint8Array(mediaEntries.reduce((most, entry) => (entry.method === 0 ? most : Math.max(most, entry.size + 1)), 0));
+    // Deflated entries inflate into two alternating buffers: one is written out while the next
+    // entry inflates into the other, which is reused only once its own write has finished.
+    const largest = mediaEntries.reduce((most, entry) => (entry.method === 0 ? most : Math.max(most, entry.size + 1)), 0);
+    const scratch = [new Uint8Array(largest), new Uint8Array(largest)];
+    const writes: [Promise<void>, Promise<void>] = [Promise.resolve(), Promise.resolve()];
     const prefetch = (index: number) => {
       const read = readZipEntryData(archive, mediaEntries[index]);
       // Awaited in its turn; a failure before then must not surface as an unhandled rejection.
@@ -51,22 +63,25 @@ export class LectureArchiveInstaller {
         const data = await nextData;
         // The next entry is read from the file while this one is inflated and written.
         if (index + 1 < mediaEntries.length) nextData = prefetch(index + 1);
-        const content = inflateZipEntry(entry, data, scratch);
+        const slot = index % 2;
+        await writes[slot];
+        const content = inflateZipEntry(entry, data, scratch[slot]);
         const separator = path.lastIndexOf('/');
-        const parent = path.slice(0, separator);
         rollback.fileWritten(path);
-        try {
-          let writer = directories.get(parent);
-          if (writer === undefined) {
-            writer = await files().openDirectory(parent);
-            directories.set(parent, writer);
+        const write = (async () => {
+          try {
+            await (await directoryOf(path.slice(0, separator))).writeBytes(path.slice(separator + 1), content);
+          } catch (e) {
+            throw new Error(`Could not store media file ${path}: ${String(e)}`, { cause: e });
           }
-          await writer.writeBytes(path.slice(separator + 1), content);
-        } catch (e) {
-          throw new Error(`Could not store media file ${path}: ${String(e)}`, { cause: e });
-        }
+        })();
+        write.catch(() => undefined);
+        writes[slot] = write;
       }
+      await Promise.all(writes);
     } catch (e) {
+      // A write still under way could bring back a file after the clean-up removed it.
+      await Promise.allSettled(writes);
       await rollback.undo();
       throw e;
     }

@@ -5,6 +5,8 @@ import { appPathSegments, childPath } from './appPathSegments';
  * The app directories inside the origin private file system. Reading a file
  * hands out the OPFS File itself, so object URLs for media need no copy.
  */
+const STREAM_BUFFER_BYTES = 1024 * 1024;
+
 export class OpfsFiles implements Files {
   readonly temporaryDirectory = '/temporary';
   readonly documentsDirectory = '/documents';
@@ -40,14 +42,35 @@ export class OpfsFiles implements Files {
     // The writable fills a swap file that replaces the file only on close, so readers never see half a file.
     const writable = await handle.createWritable();
     try {
-      // One write in flight while the next chunk arrives: the download never waits for the disk.
-      let writing: Promise<void> = Promise.resolve();
+      // Network chunks are small (often 16–64 KB) and every write is a round trip to the browser
+      // process: they are gathered into two alternating buffers, one filling while the other is
+      // written, so the download never waits for the disk and makes few writes.
+      const buffers = [new Uint8Array(STREAM_BUFFER_BYTES), new Uint8Array(STREAM_BUFFER_BYTES)];
+      const writing: [Promise<void>, Promise<void>] = [Promise.resolve(), Promise.resolve()];
+      let current = 0;
+      let filled = 0;
+      const flush = async () => {
+        const index = current;
+        const write = writable.write(buffers[index].subarray(0, filled) as Uint8Array<ArrayBuffer>);
+        write.catch(() => undefined);
+        writing[index] = write;
+        current = 1 - index;
+        filled = 0;
+        // The other buffer is filled next; it may be reused only once its own write is done.
+        await writing[current];
+      };
       for await (const chunk of chunks) {
-        await writing;
-        writing = writable.write(chunk as Uint8Array<ArrayBuffer>);
-        writing.catch(() => undefined);
+        let offset = 0;
+        while (offset < chunk.length) {
+          const taken = Math.min(chunk.length - offset, STREAM_BUFFER_BYTES - filled);
+          buffers[current].set(chunk.subarray(offset, offset + taken), filled);
+          filled += taken;
+          offset += taken;
+          if (filled === STREAM_BUFFER_BYTES) await flush();
+        }
       }
-      await writing;
+      if (filled > 0) await flush();
+      await Promise.all(writing);
       await writable.close();
     } catch (error) {
       await writable.abort().catch(() => undefined);
