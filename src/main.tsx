@@ -1,4 +1,5 @@
 import './platform/installBrowser';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseProvider } from './data/db/DatabaseProvider';
 import { debugLog } from './platform/log/Log';
@@ -18,7 +19,13 @@ export async function main(): Promise<void> {
     return;
   }
   debugLog('database initialized!');
-  root.render(<QuendalApp database={database} />);
+  // Strict mode checks in development that no render has side effects and that every effect
+  // cleans up after itself; production builds leave it out by themselves.
+  root.render(
+    <StrictMode>
+      <QuendalApp database={database} />
+    </StrictMode>,
+  );
 }
 
 void main();
