@@ -26,7 +26,15 @@ process.once('exit', removeWorkFolder);
 // Other builds of this project may run meanwhile (npm start, another test run); each writes
 // its own folder, so the project-wide build lock does not apply.
 const buildArguments = ['build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'];
-const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), buildArguments, { cwd: root, stdio: 'inherit' });
+// QUENDAL_E2E_DEVELOPMENT=1 builds React's development version, so the whole suite runs the
+// app under StrictMode's double renders and effects.
+const development = process.env.QUENDAL_E2E_DEVELOPMENT === '1';
+if (development) buildArguments.push('--mode', 'development');
+const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), buildArguments, {
+  cwd: root,
+  stdio: 'inherit',
+  env: development ? { ...process.env, NODE_ENV: 'development' } : process.env,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 generateContent(contentFolder, { edition: 1 });
 
