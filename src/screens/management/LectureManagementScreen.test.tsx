@@ -266,3 +266,24 @@ describe('LectureManagementScreen filter and deleting all lectures', () => {
     await waitFor(() => expect(rowOf('Farben').dataset.status).toBe('persisted'));
   });
 });
+
+describe('LectureManagementScreen under strict mode', () => {
+  it('loads the overview once per visit and resets the filter once it has gone', async () => {
+    const calls: string[] = [];
+    await openManagement();
+    for (const name of ['loadQuendalData', 'resetCurrentFilter'] as const) {
+      const original = app.lectures[name].bind(app.lectures);
+      vi.spyOn(app.lectures, name).mockImplementation(() => {
+        calls.push(name);
+        return original();
+      });
+    }
+    await act(() => afterFrames());
+    await listShown();
+    // The effects ran twice; the first run's first-frame callback was called off.
+    expect(calls).toEqual(['loadQuendalData']);
+    act(() => void app.navigator().maybePop());
+    await act(() => afterFrames());
+    expect(calls).toEqual(['loadQuendalData', 'resetCurrentFilter']);
+  });
+});
