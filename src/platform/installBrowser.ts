@@ -4,9 +4,11 @@ import { installBrowserPreferences } from './preferences/browser';
 import { installBrowserFiles } from './files/browser';
 import { installBrowserHttp } from './http/browser';
 import { installBrowserSqlite } from './sqlite/browser';
+import { installBrowserStoragePersistence } from './storage/browser';
 
 installBrowserLog();
 installBrowserPreferences();
 installBrowserFiles();
 installBrowserHttp();
 installBrowserSqlite();
+installBrowserStoragePersistence();
