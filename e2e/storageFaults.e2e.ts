@@ -285,13 +285,17 @@ test.describe('archives that must be refused', () => {
     expect(storedPart(await inspect(page))).toEqual(whole(probeV1));
   });
 
-  test('a lecture file name with a second "." downloads and deletes under one directory', async ({ context }) => {
+  test('a lecture file name with a second "." downloads and deletes under one directory; storing asks to keep the storage', async ({ context }) => {
     const dotted = 'PACK--Fehler---LESSON--Punkt.2---LANG--OGS-DE---DATE--2020-01-01.zip';
     offerOnly({ [dotted]: buildZip([[`${directoryOf(dotted)}/Eins.txt`, 'eins']]) });
     const page = await context.newPage();
+    const log: string[] = [];
+    page.on('console', (message) => log.push(message.text()));
     await openApp(page);
     await openManagement(page);
     await download(page, 'Punkt.2');
+    // Headless Chromium decides by its own rules; either answer is logged and changes nothing else.
+    await expect.poll(() => log.filter((line) => /^persistent storage (granted|refused)/.test(line))).toHaveLength(1);
     expect((await inspect(page)).documents).toEqual([`/documents/${directoryOf(dotted)}/`, `/documents/${directoryOf(dotted)}/Eins.txt`]);
     await startLectureAction(page, 'Punkt.2', 'Löschen');
     await expectStatus(page, 'Punkt.2', 'notPersisted');

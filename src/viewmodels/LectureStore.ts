@@ -1,6 +1,9 @@
+import type { CodingEntry } from '../data/db/entities/CodingEntry';
 import type { Lecture } from '../data/db/entities/Lecture';
 import type { Vocable } from '../data/db/entities/Vocable';
 import type { LectureRepository } from '../data/repositories/LectureRepository';
+import { MediaType } from '../models/MediaType';
+import { Utils } from '../utils/Utils';
 
 /**
  * The database side of every change of what is stored, each in one
@@ -38,3 +41,35 @@ export const LectureStore = Object.freeze({
     });
   },
 });
+
+/**
+ * The vocables of a download, made ready for the lecture's new id: text
+ * decoded with the coding, sort key of the decoded text, and an mp4 without
+ * its own audio label takes the lecture's.
+ */
+export function downloadedVocables(vocables: Vocable[], lecture: Lecture, codingEntries: CodingEntry[] | null): (id: number) => Vocable[] {
+  return (id) => {
+    for (const vocable of vocables) {
+      vocable.lectureId = id;
+      vocable.vocable = Utils.deAsciify(vocable.vocable, { codingEntries });
+      vocable.vocableSort = Utils.replaceForSort(vocable.vocable);
+      if (vocable.audio === null && MediaType.fromString(vocable.mediaType) === MediaType.mp4 && lecture.audio !== null) {
+        vocable.audio = lecture.audio;
+      }
+    }
+    return vocables;
+  };
+}
+
+/** The vocables of an update: the sort key always of the text decoded without the coding, and no lecture audio. */
+export function updatedVocables(vocables: Vocable[], codingEntries: CodingEntry[] | null): (id: number) => Vocable[] {
+  return (id) => {
+    for (const vocable of vocables) {
+      const plain = Utils.deAsciify(vocable.vocable);
+      vocable.lectureId = id;
+      vocable.vocable = codingEntries ? Utils.deAsciify(vocable.vocable, { codingEntries }) : plain;
+      vocable.vocableSort = Utils.replaceForSort(plain);
+    }
+    return vocables;
+  };
+}

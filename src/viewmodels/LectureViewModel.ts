@@ -9,7 +9,6 @@ import { LectureStatus } from '../data/db/entities/LectureStatus';
 import { Vocable } from '../data/db/entities/Vocable';
 import type { LectureRepository } from '../data/repositories/LectureRepository';
 import { LecturePackage } from '../models/LecturePackage';
-import { MediaType } from '../models/MediaType';
 import { Response } from '../models/Response';
 import { Status } from '../models/Status';
 import { files } from '../platform/files/Files';
@@ -21,7 +20,7 @@ import { NoInternetException } from '../utils/exceptions/NoInternetException';
 import { Utils } from '../utils/Utils';
 import { LectureBulkDeletion } from './LectureBulkDeletion';
 import { removeDownloadedArchive, removeMediaDirectory, removeMediaOfDeletedLecture } from './lectureMedia';
-import { LectureStore } from './LectureStore';
+import { downloadedVocables, LectureStore, updatedVocables } from './LectureStore';
 import { checkedMediaDirectoryName, mediaDirectoryNameOfLecture } from './mediaDirectoryName';
 import { MediaRollback } from './MediaRollback';
 import { StorageKeeper } from './StorageKeeper';
@@ -453,17 +452,7 @@ export class LectureViewModel extends ChangeNotifier {
       archive = await this.lectureRepository.downloadLecture(entry);
       const vocables = LectureViewModel._allReadable(await this._extractAndSaveZipFile(archive, rollback));
       // Row and vocables commit together; the stream's reload after the commit finds the vocables.
-      newId = await LectureStore.storeLecture(this.lectureRepository, entry, (id) => {
-        for (const vocable of vocables) {
-          vocable.lectureId = id;
-          vocable.vocable = Utils.deAsciify(vocable.vocable, { codingEntries });
-          vocable.vocableSort = Utils.replaceForSort(vocable.vocable);
-          if (vocable.audio === null && MediaType.fromString(vocable.mediaType) === MediaType.mp4 && entry.audio !== null) {
-            vocable.audio = entry.audio;
-          }
-        }
-        return vocables;
-      });
+      newId = await LectureStore.storeLecture(this.lectureRepository, entry, downloadedVocables(vocables, entry, codingEntries));
     } catch (e) {
       debugLog(`downloading lecture failed: ${String(e)}`);
       await rollback.undo();
@@ -555,15 +544,7 @@ export class LectureViewModel extends ChangeNotifier {
       const vocables = LectureViewModel._allReadable(await this._extractAndSaveZipFile(archive, rollback));
       debugLog(`saving new lecture: ${entry.toString()}`);
       debugLog(`deleting old lecture: ${old.toString()}`);
-      newId = await LectureStore.replaceLecture(this.lectureRepository, old, entry, (id) => {
-        for (const vocable of vocables) {
-          const plain = Utils.deAsciify(vocable.vocable);
-          vocable.lectureId = id;
-          vocable.vocable = codingEntries ? Utils.deAsciify(vocable.vocable, { codingEntries }) : plain;
-          vocable.vocableSort = Utils.replaceForSort(plain);
-        }
-        return vocables;
-      });
+      newId = await LectureStore.replaceLecture(this.lectureRepository, old, entry, updatedVocables(vocables, codingEntries));
     } catch (e) {
       debugLog(`updating lecture failed: ${String(e)}`);
       await rollback.undo();
