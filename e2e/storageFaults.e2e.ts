@@ -20,10 +20,13 @@ declare global {
 const probeV1 = 'PACK--Fehler---LESSON--Probe---LANG--OGS-DE---DATE--2020-01-01.zip';
 const probeV2 = 'PACK--Fehler---LESSON--Probe---LANG--OGS-DE---DATE--2021-01-01.zip';
 const zweite = 'PACK--Fehler---LESSON--Zweite---LANG--OGS-DE---DATE--2020-01-01.zip';
+/** The lecture that the archives to refuse claim to be. */
+const damaged = 'PACK--Fehler---LESSON--Kaputt---LANG--OGS-DE---DATE--2020-01-01.zip';
 const media: Readonly<Record<string, readonly string[]>> = {
   [probeV1]: ['Drei.txt', 'Eins.txt', 'Zwei.txt'],
   [probeV2]: ['Drei.txt', 'Eins.txt', 'Vier.txt', 'Zwei.txt'],
   [zweite]: ['F_uenf.txt'],
+  [damaged]: ['Eins.txt', 'Zwei.txt'],
 };
 
 const directoryOf = (fileName: string) => fileName.slice(0, -'.zip'.length);
@@ -226,7 +229,19 @@ function withWrongCrc(fileName: string): Uint8Array {
   const archive = archiveOf(fileName);
   const text = new TextEncoder().encode(`Eins.txt of ${fileName}`);
   const at = Buffer.from(archive).indexOf(Buffer.from(text));
+  if (at < 0) throw new Error('the entry data were not found in the archive');
   archive[at] ^= 0x20;
+  return archive;
+}
+
+/** An archive whose headers state a larger uncompressed size for its first entry than its data have. */
+function withWrongSize(fileName: string): Uint8Array {
+  const archive = archiveOf(fileName);
+  const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
+  view.setUint32(22, view.getUint32(22, true) + 1, true);
+  const central = Buffer.from(archive).indexOf(Buffer.from([0x50, 0x4b, 0x01, 0x02]));
+  if (central < 0) throw new Error('no central directory');
+  view.setUint32(central + 24, view.getUint32(central + 24, true) + 1, true);
   return archive;
 }
 
@@ -238,12 +253,11 @@ function withDamagedDeflate(fileName: string): Uint8Array {
   return archive;
 }
 
-const damaged = 'PACK--Fehler---LESSON--Kaputt---LANG--OGS-DE---DATE--2020-01-01.zip';
-
 const badArchives: ReadonlyArray<{ name: string; archive: () => Uint8Array; fixme?: string }> = [
   { name: 'an empty archive', archive: () => buildZip([]), fixme: 'refused once the installer checks for media' },
   { name: 'an archive with only its directory entry', archive: () => buildZip([[`${directoryOf(damaged)}/`, null]]), fixme: 'refused once the installer checks for media' },
   { name: 'an entry whose data do not match its CRC-32', archive: () => withWrongCrc(damaged), fixme: 'refused once the installer verifies CRC-32 and size' },
+  { name: 'an entry whose stated size differs from its data', archive: () => withWrongSize(damaged), fixme: 'refused once the installer verifies CRC-32 and size' },
   { name: 'a damaged deflate stream', archive: () => withDamagedDeflate(damaged) },
 ];
 
