@@ -273,7 +273,7 @@ describe('updateLecture', () => {
     expect(await storedVocables('Farben')).toHaveLength(7);
     expect(documentFiles(bed).every((f) => f.startsWith(farbenV2.slice(0, -4)))).toBe(true);
     expect(documentFiles(bed)).toHaveLength(7);
-    expect(bed.log.lines.map((l) => l.split(': ')[0])).toEqual(['updating lecture', 'downloading new lecture', 'saving new lecture', 'deleting old lecture']);
+    expect(bed.log.lines.map((l) => l.split(': ')[0])).toEqual(['updating lecture', 'downloading new lecture', 'deleting old lecture', 'saving new lecture']);
     expect(bed.settings.settingAppFreshInstalled).toBe(false);
   });
 

@@ -328,14 +328,16 @@ export class LectureViewModel extends ChangeNotifier {
 
   private async _downloadAndSaveCoding(coding: Coding): Promise<CodingEntry[] | null> {
     debugLog(`downloading coding: ${coding.toString()}`);
-    let storedId: number | null = null;
     try {
       const file = await this.lectureRepository.downloadCoding(coding);
       const entries = await this.extractCodingEntries(file);
-      const id: number = await this.lectureRepository.insertCoding(coding);
-      storedId = id;
-      for (const entry of entries) entry.codingId = id;
-      await this.lectureRepository.insertCodingEntries(entries);
+      // Row and entries commit together: a coding row without its entries would pass as stored and complete.
+      const id = await this.lectureRepository.runInTransaction(async (inside) => {
+        const newId: number = await inside.insertCoding(coding);
+        for (const entry of entries) entry.codingId = newId;
+        await inside.insertCodingEntries(entries);
+        return newId;
+      });
       const listed = this.codings.find((c) => c.lang === coding.lang);
       if (listed) {
         listed.id = id;
@@ -344,19 +346,7 @@ export class LectureViewModel extends ChangeNotifier {
       return entries;
     } catch (e) {
       debugLog(`Downloading coding: ${coding.toString()} failed: ${String(e)}`);
-      // A coding row without its entries would be taken as stored and complete by the next load.
-      if (storedId !== null) await this._removeHalfStoredCoding(coding, storedId);
       return null;
-    }
-  }
-
-  private async _removeHalfStoredCoding(coding: Coding, id: number): Promise<void> {
-    // The entries go in one transaction, so usually there are none; the row goes in any case.
-    await this.lectureRepository.deleteCodingEntriesByCodingId(id).catch(() => undefined);
-    try {
-      await this.lectureRepository.deleteCoding(new Coding({ ...coding, id }));
-    } catch (e) {
-      debugLog(`removing half-stored coding failed: ${String(e)}`);
     }
   }
 
@@ -375,11 +365,14 @@ export class LectureViewModel extends ChangeNotifier {
       coding.fileNameUpdate = null;
       coding.date = Utils.extractDateMetadatumFromFileName(coding.fileName);
       const file = await repository.downloadCoding(coding);
-      newEntries = await this.extractCodingEntries(file);
-      await repository.deleteCodingEntriesByCodingId(coding.id as number);
-      for (const entry of newEntries) entry.codingId = coding.id as number;
-      await repository.insertCodingEntries(newEntries);
-      await repository.updateCoding(coding);
+      const entries = await this.extractCodingEntries(file);
+      for (const entry of entries) entry.codingId = coding.id as number;
+      await repository.runInTransaction(async (inside) => {
+        await inside.deleteCodingEntriesByCodingId(coding.id as number);
+        await inside.insertCodingEntries(entries);
+        await inside.updateCoding(coding);
+      });
+      newEntries = entries;
       coding.codingStatus = CodingStatus.persisted;
     } catch (e) {
       debugLog(`Updating coding: ${coding.toString()} failed: ${String(e)}`);
@@ -399,8 +392,10 @@ export class LectureViewModel extends ChangeNotifier {
   private async _deleteCoding(coding: Coding): Promise<void> {
     debugLog(`deleting coding: ${coding.toString()}`);
     try {
-      await this.lectureRepository.deleteCodingEntriesByCodingId(coding.id as number);
-      await this.lectureRepository.deleteCoding(coding);
+      await this.lectureRepository.runInTransaction(async (inside) => {
+        await inside.deleteCodingEntriesByCodingId(coding.id as number);
+        await inside.deleteCoding(coding);
+      });
       const listed = this.codings.find((c) => c.lang === coding.lang);
       if (listed) listed.codingStatus = CodingStatus.notPersisted;
     } catch (e) {
@@ -542,8 +537,8 @@ export class LectureViewModel extends ChangeNotifier {
       debugLog(`downloading new lecture: ${entry.toString()}`);
       archive = await this.lectureRepository.downloadLecture(entry);
       const vocables = LectureViewModel._allReadable(await this._extractAndSaveZipFile(archive, rollback));
-      debugLog(`saving new lecture: ${entry.toString()}`);
       debugLog(`deleting old lecture: ${old.toString()}`);
+      debugLog(`saving new lecture: ${entry.toString()}`);
       newId = await LectureStore.replaceLecture(this.lectureRepository, old, entry, updatedVocables(vocables, codingEntries));
     } catch (e) {
       debugLog(`updating lecture failed: ${String(e)}`);
