@@ -316,3 +316,29 @@ test.describe('archives that must be refused', () => {
     expect(storedPart(await inspect(page))).toEqual(whole());
   });
 });
+
+test('a lecture whose media the browser lost is removed at the next start and offered for download again', async ({ context }) => {
+  offerOnly({ [probeV1]: archiveOf(probeV1), [zweite]: archiveOf(zweite) });
+  const page = await context.newPage();
+  await openApp(page);
+  await openManagement(page);
+  await download(page, 'Probe');
+  await download(page, 'Zweite');
+  // Straight through OPFS, the way an eviction or another tool would take it.
+  await page.evaluate(async (directory) => {
+    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    await documents.removeEntry(directory, { recursive: true });
+  }, directoryOf(probeV1));
+  const log: string[] = [];
+  page.on('console', (message) => log.push(message.text()));
+  await page.reload();
+  await waitUntilStarted(page);
+  expect(log).toContain(`recovery: removed stored lecture without media directory: ${probeV1}`);
+  expect(log.indexOf('database initialized!')).toBeLessThan(log.indexOf(`recovery: removed stored lecture without media directory: ${probeV1}`));
+  expect(storedPart(await inspect(page))).toEqual(whole(zweite));
+  await openManagement(page);
+  await expectStatus(page, 'Probe', 'notPersisted');
+  await expectStatus(page, 'Zweite', 'persisted');
+  await download(page, 'Probe');
+  expect(storedPart(await inspect(page))).toEqual(whole(probeV1, zweite));
+});
