@@ -161,7 +161,8 @@ function _generateListView(context: BuildContext, lectureViewModel: LectureViewM
 
 /**
  * Shows the progress dialog while `deletion` runs, then returns to the learning screen. A
- * failure closes the dialog too and reloads the list, so it shows what is still stored.
+ * failure closes the dialog too, reloads the list, so it shows what is still stored, and
+ * tells the learner through the error-report dialog.
  */
 async function _deleteLectures(context: BuildContext, deletion: () => Promise<void>): Promise<void> {
   await Dialogs.showLoadingDialog(context, AppLocalizations.of(context).deletingLectures);
@@ -171,7 +172,9 @@ async function _deleteLectures(context: BuildContext, deletion: () => Promise<vo
     debugLog(`deleting lectures failed: ${String(e)}`);
     const ownRoute = context.route;
     context.navigator.popUntil((route) => route === ownRoute);
-    void context.read(LectureViewModel).loadQuendalData();
+    const lectureViewModel = context.read(LectureViewModel);
+    void lectureViewModel.loadQuendalData();
+    await Dialogs.showErrorReportDialog(context, AppLocalizations.of(context).errorDownloadLecture, String(e), lectureViewModel.reportErrorToQuendalServer);
     return;
   }
   context.navigator.popUntil(Route.withName('/'));
