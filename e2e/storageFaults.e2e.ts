@@ -253,18 +253,17 @@ function withDamagedDeflate(fileName: string): Uint8Array {
   return archive;
 }
 
-const badArchives: ReadonlyArray<{ name: string; archive: () => Uint8Array; fixme?: string }> = [
-  { name: 'an empty archive', archive: () => buildZip([]), fixme: 'refused once the installer checks for media' },
-  { name: 'an archive with only its directory entry', archive: () => buildZip([[`${directoryOf(damaged)}/`, null]]), fixme: 'refused once the installer checks for media' },
-  { name: 'an entry whose data do not match its CRC-32', archive: () => withWrongCrc(damaged), fixme: 'refused once the installer verifies CRC-32 and size' },
-  { name: 'an entry whose stated size differs from its data', archive: () => withWrongSize(damaged), fixme: 'refused once the installer verifies CRC-32 and size' },
+const badArchives: ReadonlyArray<{ name: string; archive: () => Uint8Array }> = [
+  { name: 'an empty archive', archive: () => buildZip([]) },
+  { name: 'an archive with only its directory entry', archive: () => buildZip([[`${directoryOf(damaged)}/`, null]]) },
+  { name: 'an entry whose data do not match its CRC-32', archive: () => withWrongCrc(damaged) },
+  { name: 'an entry whose stated size differs from its data', archive: () => withWrongSize(damaged) },
   { name: 'a damaged deflate stream', archive: () => withDamagedDeflate(damaged) },
 ];
 
 test.describe('archives that must be refused', () => {
   for (const bad of badArchives) {
     test(`${bad.name}: the failure dialog, nothing stored, and a good download then succeeds`, async ({ context }) => {
-      if (bad.fixme !== undefined) test.fixme(true, bad.fixme);
       offerOnly({ [damaged]: bad.archive(), [probeV1]: archiveOf(probeV1) });
       const page = await context.newPage();
       await openApp(page);
@@ -283,7 +282,6 @@ test.describe('archives that must be refused', () => {
   }
 
   test('an update to an archive without media leaves the old lecture whole', async ({ context }) => {
-    test.fixme(true, 'refused once the installer checks for media');
     offerOnly({ [probeV1]: archiveOf(probeV1) });
     const page = await context.newPage();
     await openApp(page);
