@@ -19,7 +19,7 @@ import { textStyleVariants } from '../../../utils/themes/textStyleVariants';
 import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
 import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
 import { FocusNode } from '../../../widgets/FocusNode';
-import { ScrollingLine } from '../../../widgets/ScrollingLine';
+import { AppBarTitle } from '../../../widgets/AppBarTitle';
 import { SearchBar } from '../../../widgets/SearchBar';
 import { TextEditingController } from '../../../widgets/TextEditingController';
 import { unfocusWithin } from '../../../widgets/unfocusWithin';
@@ -87,12 +87,7 @@ class _VocableSearchScreenState extends Component<_VocableSearchScreenStateProps
         <AppBar position="static">
           <Toolbar>
             <DrawerMenuButton />
-            <ScrollingLine
-              text={this._getHeaderText({ context, selection, uppercase })}
-              variant={textStyleVariants.headline6}
-              color="inherit"
-              style={{ flex: 1 }}
-            />
+            <AppBarTitle text={this._getHeaderText({ context, selection, uppercase })} />
             <IconButton color="inherit" aria-label="Suchfunktion schließen" onClick={() => this._close()}>
               <CancelIcon color="inherit" />
             </IconButton>
