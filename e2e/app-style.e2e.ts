@@ -127,8 +127,15 @@ for (const { screen, fresh, button } of startScreens) {
   });
 }
 
-test('buttons show their texts as written; only the app\'s own upper-case setting changes them', async ({ page }) => {
+test('buttons show their texts as written; only the app\'s own upper-case setting changes them', async ({ page, context }) => {
   await openApp(page);
+  // A second tab cannot start while this one holds the database; its message has a button too.
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('alert')).toBeVisible({ timeout: 20_000 });
+  await expectButtonsAsWritten(second, ['Neu laden / Reload']);
+  await second.close();
+
   await expectButtonsAsWritten(page, ['Lektionen in ÖGS herunterladen und verwalten.']);
   await page.getByRole('button', { name: /herunterladen und verwalten/ }).click();
   await expect(page.getByTestId('lecture-row').first()).toBeVisible({ timeout: 20_000 });
