@@ -289,35 +289,44 @@ test.describe('hostile abstracts in the real sheet', () => {
   }
 });
 
-test('web and mail links of an abstract open outside the app; a mail link opens no window', async ({ page, context }) => {
-  const abstract = `<p><a href="${outside}/web">Web</a>, <a href="HTTP://OUTSIDE.EXAMPLE/GROSS">Gross</a> und <a href="mailto:kontakt@outside.example">Mail</a></p>`;
-  const server = await serveContent([{ pack: 'Links', lesson: 'Eins', abstract }]);
-  try {
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'outside' }));
-    await seedPreferences(page, { settingAppFreshInstalled: false });
-    const watch = new PageWatch(page);
-    await openManagement(page, server.origin);
-    const appUrl = page.url();
-    const sheet = await openAbstract(page, 'Links');
+const linkAbstract = `<p><a href="${outside}/web">Web</a>, <a href="HTTP://OUTSIDE.EXAMPLE/GROSS">Gross</a> und <a href="mailto:kontakt@outside.example">Mail</a></p>`;
 
-    await sheet.getByText('Web').tap();
-    await expect.poll(() => watch.popups).toEqual([`${outside}/web`]);
-    await sheet.getByText('Gross').tap();
-    await expect.poll(() => watch.popups).toEqual([`${outside}/web`, 'http://outside.example/GROSS']);
-    await sheet.getByText('Mail').tap();
-    await expect.poll(() => watch.mailRequests).toEqual(['mailto:kontakt@outside.example']);
+const allowedLinks = [
+  { shown: 'as written', uppercase: false, texts: ['Web', 'Gross', 'Mail'], pages: [`${outside}/web`, 'http://outside.example/GROSS'], mail: 'mailto:kontakt@outside.example' },
+  // The upper-case setting upper-cases the whole abstract, link targets included.
+  { shown: 'upper-cased', uppercase: true, texts: ['WEB', 'GROSS', 'MAIL'], pages: [`${outside}/WEB`, 'http://outside.example/GROSS'], mail: 'mailto:KONTAKT@OUTSIDE.EXAMPLE' },
+] as const;
 
-    await watch.settle();
-    expect(watch.popups).toHaveLength(2);
-    expect(watch.refusedTargets()).toEqual([]);
-    expect(page.url()).toBe(appUrl);
-    expect(await page.evaluate(() => (window as { quendalPageMark?: string }).quendalPageMark ?? null)).toBe('unchanged');
-    await expect(sheet).toBeVisible();
-  } finally {
-    await server.close();
-    rmSync(server.folder, { recursive: true, force: true });
-  }
-});
+for (const { shown, uppercase, texts, pages, mail } of allowedLinks) {
+  test(`web and mail links of an abstract ${shown} open outside the app; a mail link opens no window`, async ({ page, context }) => {
+    const server = await serveContent([{ pack: 'Links', lesson: 'Eins', abstract: linkAbstract }]);
+    try {
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'outside' }));
+      await seedPreferences(page, { settingAppFreshInstalled: false, settingUppercase: uppercase });
+      const watch = new PageWatch(page);
+      await openManagement(page, server.origin);
+      const appUrl = page.url();
+      const sheet = await openAbstract(page, uppercase ? 'LINKS' : 'Links');
+
+      await sheet.getByText(texts[0], { exact: true }).tap();
+      await expect.poll(() => watch.popups).toEqual(pages.slice(0, 1));
+      await sheet.getByText(texts[1], { exact: true }).tap();
+      await expect.poll(() => watch.popups).toEqual(pages);
+      await sheet.getByText(texts[2], { exact: true }).tap();
+      await expect.poll(() => watch.mailRequests).toEqual([mail]);
+
+      await watch.settle();
+      expect(watch.popups).toEqual(pages);
+      expect(watch.refusedTargets()).toEqual([]);
+      expect(page.url()).toBe(appUrl);
+      expect(await page.evaluate(() => (window as { quendalPageMark?: string }).quendalPageMark ?? null)).toBe('unchanged');
+      await expect(sheet).toBeVisible();
+    } finally {
+      await server.close();
+      rmSync(server.folder, { recursive: true, force: true });
+    }
+  });
+}
 
 test('pack, lesson and vocable names from the server are shown as text, never as markup', async ({ page }) => {
   const pack = `P<img src=x onerror=quendalCanary=1>Q`;

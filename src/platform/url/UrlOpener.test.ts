@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UrlOpener } from './UrlOpener';
 
 describe('UrlOpener.canLaunch', () => {
@@ -18,5 +19,23 @@ describe('UrlOpener.canLaunch', () => {
     ['', false],
   ])('%s → %s', (url, expected) => {
     expect(UrlOpener.canLaunch(url)).toBe(expected);
+  });
+});
+
+describe('UrlOpener.launch', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['https://example.org/oegs', ['https://example.org/oegs', '_blank', 'noopener,noreferrer']],
+    ['HTTP://EXAMPLE.ORG/OEGS', ['HTTP://EXAMPLE.ORG/OEGS', '_blank', 'noopener,noreferrer']],
+    // A new window would stay behind empty once the mail program has the address.
+    ['mailto:kontakt@example.org', ['mailto:kontakt@example.org', '_self']],
+    ['MAILTO:KONTAKT@EXAMPLE.ORG', ['MAILTO:KONTAKT@EXAMPLE.ORG', '_self']],
+  ])('%s', (url, call) => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    UrlOpener.launch(url);
+    expect(open.mock.calls).toEqual([call]);
   });
 });
