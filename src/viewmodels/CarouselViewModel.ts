@@ -272,7 +272,8 @@ export class CarouselViewModel extends ChangeNotifier {
 
   /** The loader of the selection's type, storing nothing; null for none and for a search. */
   private async _loadWithoutStoring(selection: Selection | null): Promise<Vocable[] | null> {
-    switch (selection?.type) {
+    if (selection === null) return null;
+    switch (selection.type) {
       case SelectionType.all:
         return this.loadAllVocables({ saveSelection: false });
       case SelectionType.package:

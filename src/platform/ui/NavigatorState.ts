@@ -20,7 +20,8 @@ export class NavigatorState extends ChangeNotifier {
     initialRoute = '/',
   ) {
     super();
-    this.push(this.createRoute(initialRoute));
+    // The bottom route is never popped, so nobody waits for its result.
+    this._pushRoute(this.createRoute(initialRoute));
   }
 
   get stack(): readonly Route[] {
@@ -47,11 +48,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
-    const previous = this._stack.length > 0 ? this.top : null;
-    route.attach(this);
-    this._stack = [...this._stack, route];
-    this.observers.forEach((o) => o.didPush?.(route, previous));
-    this.notifyListeners();
+    this._pushRoute(route);
     return route.popped;
   }
 
@@ -94,6 +91,14 @@ export class NavigatorState extends ChangeNotifier {
     if (index <= 0) return;
     if (index === this._stack.length - 1) this._popTop(result);
     else this._remove(route, result);
+    this.notifyListeners();
+  }
+
+  private _pushRoute(route: Route): void {
+    const previous = this._stack.length > 0 ? this.top : null;
+    route.attach(this);
+    this._stack = [...this._stack, route];
+    this.observers.forEach((o) => o.didPush?.(route, previous));
     this.notifyListeners();
   }
 
