@@ -10,6 +10,7 @@ import { SelectionType } from '../models/SelectionType';
 import { debugLog } from '../platform/log/Log';
 import type { CarouselController } from '../platform/ui/CarouselController';
 import { ChangeNotifier } from '../platform/ui/ChangeNotifier';
+import { compareCodeUnits } from '../utils/compareCodeUnits';
 import { mapStream, type Stream, type Unsubscribe } from '../utils/Stream';
 import { Utils } from '../utils/Utils';
 import { installedAppPreferences, type ObtainAppPreferences } from './appPreferences';
@@ -17,11 +18,6 @@ import { CarouselSelectionText } from './CarouselSelectionText';
 import type { SettingViewModel } from './SettingViewModel';
 import { CacheRemainder } from './search/CacheRemainder';
 import { VocableMatcher } from './search/VocableMatcher';
-
-/** Plain UTF-16 code-unit order: the order of the five-digit SORT values, and of sort keys. */
-function compareCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 function sameLectures(a: readonly Lecture[], b: readonly Lecture[]): boolean {
   return a.length === b.length && a.every((lecture, i) => lecture.equals(b[i]));
