@@ -16,26 +16,9 @@ import { ProviderScopeContext, type ProviderScope } from './platform/ui/Provider
 import { useBuildContext } from './platform/ui/useBuildContext';
 import { useRead } from './platform/ui/lookups';
 import { routeObserver } from './routeObserver';
-import { AboutScreen } from './screens/about/AboutScreen';
-import { LectureMainScreen } from './screens/lectures/LectureMainScreen';
-import { VocableSearchScreen } from './screens/lectures/search/VocableSearchScreen';
-import { LectureManagementScreen } from './screens/management/LectureManagementScreen';
-import { SettingsScreen } from './screens/settings/SettingsScreen';
 import { StartupFailureScreen } from './StartupFailureScreen';
 import { quendalThemeLight } from './utils/themes/quendalThemeLight';
 import { SettingViewModel } from './viewmodels/SettingViewModel';
-
-/**
- * Every opening of a route builds a new instance of its screen. The search screen reads its
- * `VocableSearchScreenArguments` from its route.
- */
-const appRoutes: RouteTable = {
-  '/': () => <LectureMainScreen />,
-  '/search': () => <VocableSearchScreen />,
-  '/lectureManagement': () => <LectureManagementScreen />,
-  '/settings': () => <SettingsScreen />,
-  '/about': () => <AboutScreen />,
-};
 
 const supportedLocales: readonly Locale[] = [new Locale('de', ''), new Locale('en', '')];
 
@@ -82,9 +65,11 @@ function requestPortraitUp(): void {
 
 /**
  * The part of the tree below the view models that owns the locale. It waits for the stored
- * settings, then builds the application frame in the stored app language.
+ * settings, then builds the application frame in the stored app language. The screens come
+ * in as the route table: the settings screen calls `LocalizedApp.setLocale`, so this module
+ * must not import the screens itself.
  */
-export function LocalizedApp(): ReactNode {
+export function LocalizedApp({ routes }: { routes: RouteTable }): ReactNode {
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   const [state] = useState(() => new _LocalizedAppState(rebuild));
   const [loadFailure, setLoadFailure] = useState<unknown>(null);
@@ -115,7 +100,7 @@ export function LocalizedApp(): ReactNode {
   }
   return (
     <ProviderScopeContext.Provider value={scope}>
-      <ApplicationFrame locale={resolveLocale(state.locale)} />
+      <ApplicationFrame locale={resolveLocale(state.locale)} routes={routes} />
     </ProviderScopeContext.Provider>
   );
 }
@@ -128,14 +113,14 @@ LocalizedApp.setLocale = (context: BuildContext, locale: Locale): void => {
   context.read(_LocalizedAppState).setLocale(locale);
 };
 
-function ApplicationFrame({ locale }: { locale: Locale }): ReactNode {
+function ApplicationFrame({ locale, routes }: { locale: Locale; routes: RouteTable }): ReactNode {
   const [baseTheme] = useState(quendalThemeLight);
   return (
     <Localizations locale={locale} delegates={delegates}>
       <LocalizedTheme baseTheme={baseTheme}>
         <CssBaseline />
         <FrameTitle />
-        <Navigator routes={appRoutes} initialRoute="/" observers={[routeObserver]} />
+        <Navigator routes={routes} initialRoute="/" observers={[routeObserver]} />
       </LocalizedTheme>
     </Localizations>
   );
