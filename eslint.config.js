@@ -24,6 +24,37 @@ export default tseslint.config(
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
     },
   },
+  // The layers import downward only; these are the rules a slip would break first.
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+(data|viewmodels|screens|widgets|models|utils|i18n)(/|$)', message: 'The platform layer imports nothing of the app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/data/**/*.ts', 'src/models/**/*.ts', 'src/viewmodels/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-dom'],
+          patterns: [
+            { group: ['@mui/*'], message: 'No UI below the screens.' },
+            { regex: '^(\\.\\./)+(screens|widgets)(/|$)', message: 'Screens and widgets sit above the view models and the data layer.' },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
