@@ -31,6 +31,9 @@ async function startDevServer(contentFolder: string): Promise<string> {
   server = await createServer({
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'silent',
+    // No dependency pre-bundling into the project's cache: the test asks for no module.
+    cacheDir: join(scratch, 'vite-cache'),
+    optimizeDeps: { noDiscovery: true },
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
   });
   await server.listen();
