@@ -13,15 +13,30 @@ type RoutePredicate = (route: Route) => boolean;
  */
 export class NavigatorState extends ChangeNotifier {
   private _stack: readonly Route[] = [];
+  private _initialRouteAnnounced = false;
 
+  /** Places the initial route; the observers hear of it from `announceInitialRoute`. */
   constructor(
     private readonly routes: RouteTable,
     private readonly observers: readonly NavigatorObserver[] = [],
     initialRoute = '/',
   ) {
     super();
-    // The bottom route is never popped, so nobody waits for its result.
-    this._pushRoute(this.createRoute(initialRoute));
+    const route = this.createRoute(initialRoute);
+    route.attach(this);
+    this._stack = [route];
+  }
+
+  /**
+   * Tells the observers that the initial route was pushed. The navigator view calls it once it
+   * is mounted, not while it renders, so a render that is repeated or thrown away tells nobody;
+   * later calls do nothing.
+   */
+  announceInitialRoute(): void {
+    if (this._initialRouteAnnounced) return;
+    this._initialRouteAnnounced = true;
+    const route = this._stack[0];
+    this.observers.forEach((o) => o.didPush?.(route, null));
   }
 
   get stack(): readonly Route[] {
@@ -48,7 +63,11 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
-    this._pushRoute(route);
+    const previous = this._stack.length > 0 ? this.top : null;
+    route.attach(this);
+    this._stack = [...this._stack, route];
+    this.observers.forEach((o) => o.didPush?.(route, previous));
+    this.notifyListeners();
     return route.popped;
   }
 
@@ -91,14 +110,6 @@ export class NavigatorState extends ChangeNotifier {
     if (index <= 0) return;
     if (index === this._stack.length - 1) this._popTop(result);
     else this._remove(route, result);
-    this.notifyListeners();
-  }
-
-  private _pushRoute(route: Route): void {
-    const previous = this._stack.length > 0 ? this.top : null;
-    route.attach(this);
-    this._stack = [...this._stack, route];
-    this.observers.forEach((o) => o.didPush?.(route, previous));
     this.notifyListeners();
   }
 
