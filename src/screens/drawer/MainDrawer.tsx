@@ -136,8 +136,9 @@ class _MainDrawerState extends Component<_MainDrawerStateProps> {
         </div>
         {packages.map((lecturePackage, index) => (
           <Fragment key={`${index}:${lecturePackage.title}`}>
-            <Divider />
+            {/* Inside the item: a list may hold only its items. */}
             <div role="listitem">
+              <Divider />
               <LecturePackageItem context={context} lecturePackage={lecturePackage} />
             </div>
           </Fragment>

@@ -103,8 +103,8 @@ class _VocableSearchScreenState extends Component<_VocableSearchScreenStateProps
             <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
               {searchResults.map((searchResultPackage, index) => (
                 <Fragment key={`${index}:${searchResultPackage.title}`}>
-                  {index > 0 && <Divider sx={{ borderColor: QuendalColors.offWhite }} />}
                   <div role="listitem">
+                    {index > 0 && <Divider sx={{ borderColor: QuendalColors.offWhite }} />}
                     <SearchResultPackageItem context={context} searchResultPackage={searchResultPackage} textController={this._textController} />
                   </div>
                 </Fragment>

@@ -117,6 +117,7 @@ export class LecturePackageItem extends Component<LecturePackageItemProps> {
       else debugLog(`Could not launch url: ${target} of abstract: ${abstract ?? 'null'}`);
     };
     void showModalBottomSheet(context, {
+      label: cased(title),
       builder: () => (
         <div data-testid="abstract-sheet" style={{ display: 'flex', flexDirection: 'column', padding: 16, gap: 8, maxHeight: '80vh', overflowY: 'auto' }}>
           <Typography variant={textStyleVariants.headline6} align="center">
@@ -143,6 +144,7 @@ export class LecturePackageItem extends Component<LecturePackageItemProps> {
     const lectureViewModel = context.read(LectureViewModel);
     const texts = AppLocalizations.of(context);
     void showModalBottomSheet(context, {
+      label: lecture.lesson,
       builder: () => (
         <div data-testid="lecture-menu" style={{ display: 'flex', flexDirection: 'column', padding: 16, gap: 8 }}>
           {this._buildLectureInfoWidget(lecture, settingViewModel.settingUppercase)}
