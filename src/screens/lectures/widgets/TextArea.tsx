@@ -17,13 +17,15 @@ export interface TextAreaProps {
 /** The vocable's text above its medium; in hide-vocable mode an eye stands in for it until tapped. */
 export function TextArea({ text, hideVocable, mediaIndex }: TextAreaProps): ReactNode {
   const settingUppercase = useSelect(SettingViewModel, (model) => model.settingUppercase);
-  const currentItemIndex = useSelect(CarouselViewModel, (model) => model.currentItemIndex);
+  // Only whether this page is current: a page change then rebuilds the two pages it concerns,
+  // not every mounted one, in the middle of the swipe.
+  const isCurrent = useSelect(CarouselViewModel, (model) => model.currentItemIndex === mediaIndex);
   const [textHidden, setTextHidden] = useState(true);
-  const [hiddenFor, setHiddenFor] = useState(currentItemIndex);
+  const [wasCurrent, setWasCurrent] = useState(isCurrent);
   // Leaving the page hides the text again, so the next visit starts hidden.
-  if (hiddenFor !== currentItemIndex) {
-    setHiddenFor(currentItemIndex);
-    if (currentItemIndex !== mediaIndex) setTextHidden(true);
+  if (wasCurrent !== isCurrent) {
+    setWasCurrent(isCurrent);
+    if (!isCurrent) setTextHidden(true);
   }
   const eyeShown = hideVocable && textHidden;
   const [edges, lineRef] = useOverflowEdges();
