@@ -54,6 +54,17 @@ test.describe('swiping over the vocable text line', () => {
     }
   });
 
+  test('the vocable text keeps the 16 px screen margin instead of touching the edge', async ({ page }) => {
+    const line = page.locator('[data-page="0"]').getByTestId('text-line');
+    await expect(line).toHaveText('Eins');
+    const [textLeft, areaLeft] = await line.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return [range.getBoundingClientRect().left, document.querySelector('[data-testid="learning-area"]')?.getBoundingClientRect().left ?? NaN];
+    });
+    expect(textLeft - areaLeft).toBeGreaterThanOrEqual(16);
+  });
+
   test('in a virtual lecture the two-line text moves the carousel as well', async ({ page }) => {
     await page.getByRole('button', { name: 'Suchfunktion' }).click();
     await page.getByRole('textbox').fill('e');
