@@ -126,14 +126,15 @@ function _generateListView(context: BuildContext, lectureViewModel: LectureViewM
     <div role="list">
       {packages.map((lecturePackage, index) => (
         <Fragment key={`${index}:${lecturePackage.title}`}>
-          {index > 0 && <Divider />}
           <div role="listitem">
+            {index > 0 && <Divider />}
             <LecturePackageItem context={context} lecturePackage={lecturePackage} />
           </div>
         </Fragment>
       ))}
-      <Divider />
+      {/* Dividers inside the items: a list may hold only its items. */}
       <div role="listitem">
+        <Divider />
         <Divider sx={{ borderBottomWidth: 10 }} />
         <ButtonBase
           component="div"

@@ -103,8 +103,9 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
           <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
             {searchResults.map((searchResultPackage, index) => (
               <Fragment key={`${index}:${searchResultPackage.title}`}>
-                {index > 0 && <Divider sx={{ borderColor: QuendalColors.offWhite }} />}
+                {/* Inside the item: a list may hold only its items. */}
                 <div role="listitem">
+                  {index > 0 && <Divider sx={{ borderColor: QuendalColors.offWhite }} />}
                   <SearchResultPackageItem context={context} searchResultPackage={searchResultPackage} searchText={searchText} />
                 </div>
               </Fragment>

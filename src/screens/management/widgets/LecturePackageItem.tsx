@@ -105,6 +105,7 @@ export function LecturePackageItem({ context, lecturePackage }: LecturePackageIt
       else debugLog(`Could not launch url: ${target} of abstract: ${abstract ?? 'null'}`);
     };
     void showModalBottomSheet(context, {
+      label: cased(title),
       builder: () => (
         <div data-testid="abstract-sheet" style={{ display: 'flex', flexDirection: 'column', padding: 16, gap: 8, maxHeight: '80vh', overflowY: 'auto' }}>
           <Typography variant={textStyleVariants.headline6} align="center">
@@ -130,6 +131,7 @@ export function LecturePackageItem({ context, lecturePackage }: LecturePackageIt
     const lectureViewModel = context.read(LectureViewModel);
     const texts = AppLocalizations.of(context);
     void showModalBottomSheet(context, {
+      label: lecture.lesson,
       builder: () => (
         <div data-testid="lecture-menu" style={{ display: 'flex', flexDirection: 'column', padding: 16, gap: 8 }}>
           {_buildLectureInfoWidget(lecture, settingViewModel.settingUppercase)}
