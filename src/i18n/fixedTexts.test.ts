@@ -56,6 +56,10 @@ const fixedTexts: readonly (readonly [key: string, english: string, german: stri
   ['about_version', 'Version 4 #', 'Version 4 #'],
 ];
 
+// Read as plain maps, whatever the tables' declared key types.
+const english = new Map(Object.entries(en) as [string, string][]);
+const german = new Map(Object.entries(de) as [string, string][]);
+
 /** Lead-ins worded by us; the about screen appends the links, the address and the names. */
 const aboutLeadIns = [
   'about_introduction_part_1',
@@ -68,18 +72,18 @@ const aboutLeadIns = [
 ];
 
 describe('fixed texts', () => {
-  it.each(fixedTexts)('%s', (key, english, german) => {
-    expect([en[key], de[key]]).toEqual([english, german]);
+  it.each(fixedTexts)('%s', (key, englishText, germanText) => {
+    expect([english.get(key), german.get(key)]).toEqual([englishText, germanText]);
   });
 
   it('are, with the about lead-ins, every key of both tables', () => {
     const keys = [...fixedTexts.map(([key]) => key), ...aboutLeadIns].sort();
-    expect(Object.keys(en).sort()).toEqual(keys);
-    expect(Object.keys(de).sort()).toEqual(keys);
+    expect([...english.keys()].sort()).toEqual(keys);
+    expect([...german.keys()].sort()).toEqual(keys);
   });
 
   it('leave host names and addresses of the about lead-ins to the links', () => {
-    const leadIns = aboutLeadIns.flatMap((key) => [en[key], de[key]]);
+    const leadIns = aboutLeadIns.flatMap((key) => [english.get(key), german.get(key)]);
     for (const text of leadIns) expect(text).not.toMatch(/@|:\/\/|www\.|\.(com|org|net|at|de|example)\b/);
   });
 });
