@@ -9,7 +9,7 @@ import { SelectionType } from '../models/SelectionType';
 import { debugLog } from '../platform/log/Log';
 import { getPreferences } from '../platform/preferences/Preferences';
 import type { CarouselController } from '../platform/ui/CarouselController';
-import { ChangeNotifier } from '../platform/ui/ChangeNotifier';
+import { notifierWithFields } from '../platform/ui/notifierWithFields';
 import { mapStream, type Stream, type Unsubscribe } from '../utils/Stream';
 import { Utils } from '../utils/Utils';
 import { CarouselSelectionText } from './CarouselSelectionText';
@@ -29,27 +29,41 @@ function sameLectures(a: readonly Lecture[], b: readonly Lecture[]): boolean {
   return a.length === b.length && a.every((lecture, i) => lecture.equals(b[i]));
 }
 
+/** Fields whose every assignment notifies; `currentItemIndex` also stores itself and has its own accessors. */
+interface CarouselNotifyingFields {
+  interrupted: boolean;
+  interruptedCauseNavigation: boolean;
+  currentSelection: Selection | null;
+  hideVocableModeOn: boolean;
+  slowModeOn: boolean;
+  autoModeOn: boolean;
+  loopModeOn: boolean;
+}
+
+const CarouselState = notifierWithFields<CarouselNotifyingFields>({
+  interrupted: false,
+  interruptedCauseNavigation: false,
+  currentSelection: null,
+  hideVocableModeOn: false,
+  slowModeOn: false,
+  autoModeOn: false,
+  loopModeOn: false,
+});
+
 /**
  * The learning side's state: which vocables the carousel shows and why, the
  * item on screen, the learning modes, media interruption and the search.
  * Screens rebuild on its notifications, so the points at which it notifies
  * and the order of the steps around them matter.
  */
-export class CarouselViewModel extends ChangeNotifier {
+export class CarouselViewModel extends CarouselState {
   readonly lectureRepository: LectureRepository;
   settingViewModel: SettingViewModel | null = null;
   carouselController: CarouselController | null = null;
-  #interrupted = false;
-  #interruptedCauseNavigation = false;
-  #currentSelection: Selection | null = null;
   initialCarouselValue = 0;
   initializing = false;
   isVirtualLecture = false;
   searchForNavigationOnly = true;
-  #hideVocableModeOn = false;
-  #slowModeOn = false;
-  #autoModeOn = false;
-  #loopModeOn = false;
   currentVocables: Vocable[] = [];
   filteredVocables: Vocable[] = [];
   searchResults: SearchResultPackage[] = [];
@@ -75,69 +89,6 @@ export class CarouselViewModel extends ChangeNotifier {
   constructor(lectureRepository: LectureRepository) {
     super();
     this.lectureRepository = lectureRepository;
-  }
-
-  get interrupted(): boolean {
-    return this.#interrupted;
-  }
-
-  set interrupted(value: boolean) {
-    this.#interrupted = value;
-    this.notifyListeners();
-  }
-
-  get interruptedCauseNavigation(): boolean {
-    return this.#interruptedCauseNavigation;
-  }
-
-  set interruptedCauseNavigation(value: boolean) {
-    this.#interruptedCauseNavigation = value;
-    this.notifyListeners();
-  }
-
-  get currentSelection(): Selection | null {
-    return this.#currentSelection;
-  }
-
-  set currentSelection(value: Selection | null) {
-    this.#currentSelection = value;
-    this.notifyListeners();
-  }
-
-  get hideVocableModeOn(): boolean {
-    return this.#hideVocableModeOn;
-  }
-
-  set hideVocableModeOn(value: boolean) {
-    this.#hideVocableModeOn = value;
-    this.notifyListeners();
-  }
-
-  get slowModeOn(): boolean {
-    return this.#slowModeOn;
-  }
-
-  set slowModeOn(value: boolean) {
-    this.#slowModeOn = value;
-    this.notifyListeners();
-  }
-
-  get autoModeOn(): boolean {
-    return this.#autoModeOn;
-  }
-
-  set autoModeOn(value: boolean) {
-    this.#autoModeOn = value;
-    this.notifyListeners();
-  }
-
-  get loopModeOn(): boolean {
-    return this.#loopModeOn;
-  }
-
-  set loopModeOn(value: boolean) {
-    this.#loopModeOn = value;
-    this.notifyListeners();
   }
 
   get currentItemIndex(): number {
@@ -438,7 +389,7 @@ export class CarouselViewModel extends ChangeNotifier {
   async closeVirtualLecture(): Promise<void> {
     if (!this.isVirtualLecture && this.currentSelection?.type !== SelectionType.search) return;
     this.isVirtualLecture = false;
-    this.#currentSelection = this.#currentSelection?.originSelection ?? null;
+    this.setWithoutNotifying('currentSelection', this.currentSelection?.originSelection ?? null);
     await this.reloadCurrentSelection();
   }
 
