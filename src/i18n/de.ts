@@ -55,6 +55,6 @@ export const de: Readonly<Record<string, string>> = Object.freeze({
   about_credits: 'Die Oberfläche baut auf ',
   about_icon_credit: 'Icons: ',
   about_icon_creation_credit_part_1: 'Icons erstellt von ',
-  about_icon_creation_credit_part_2: ' von ',
+  about_icon_creation_credit_part_2: 'von ',
   about_version: 'Version 4 #',
 });

@@ -56,6 +56,6 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   about_credits: 'The interface is built on ',
   about_icon_credit: 'Icons: ',
   about_icon_creation_credit_part_1: 'Icons made by ',
-  about_icon_creation_credit_part_2: ' from ',
+  about_icon_creation_credit_part_2: 'from ',
   about_version: 'Version 4 #',
 });
