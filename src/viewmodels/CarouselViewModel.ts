@@ -10,6 +10,7 @@ import { debugLog } from '../platform/log/Log';
 import { getPreferences } from '../platform/preferences/Preferences';
 import type { CarouselController } from '../platform/ui/CarouselController';
 import { notifierWithFields } from '../platform/ui/notifierWithFields';
+import { compareCodeUnits } from '../utils/compareCodeUnits';
 import { mapStream, type Stream, type Unsubscribe } from '../utils/Stream';
 import { Utils } from '../utils/Utils';
 import { CarouselSelectionText } from './CarouselSelectionText';
@@ -19,11 +20,6 @@ import { VocableSearch } from './search/VocableSearch';
 
 const selectionKey = 'selection';
 const itemIndexKey = 'itemIndex';
-
-/** Plain UTF-16 code-unit order: the order of the five-digit SORT values, and of sort keys. */
-function compareCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 function sameLectures(a: readonly Lecture[], b: readonly Lecture[]): boolean {
   return a.length === b.length && a.every((lecture, i) => lecture.equals(b[i]));

@@ -61,7 +61,7 @@ export class LectureViewModel extends ChangeNotifier {
   constructor(lectureRepository: LectureRepository) {
     super();
     this.lectureRepository = lectureRepository;
-    // Each step of a sync runs through this view model's operation of that step.
+    // One step of a sync reaches another only through these, so each operation of this view model stays what runs its step.
     this._abstractSync = new AbstractSync(lectureRepository, {
       readText: (abstract) => this._readAbstractText(abstract),
       downloadAndSave: (abstract) => this._downloadAndSaveAbstract(abstract),

@@ -5,6 +5,7 @@ import { SearchResult } from '../../models/SearchResult';
 import { SearchResultPackage } from '../../models/SearchResultPackage';
 import type { Selection } from '../../models/Selection';
 import { SelectionType } from '../../models/SelectionType';
+import { compareCodeUnits } from '../../utils/compareCodeUnits';
 import { Utils } from '../../utils/Utils';
 
 /** What the grouping reads of the carousel: the stored lectures of the learning language and the selection on screen. */
@@ -95,11 +96,6 @@ export function sortDuplicates(duplicates: ReadonlyMap<string, boolean>, results
     const ordered = indices.map((index) => results[index]).sort(compareDuplicates);
     for (let i = 0; i < indices.length; i++) results[indices[i]] = ordered[i];
   }
-}
-
-/** Plain UTF-16 code-unit order, the order of sort keys. */
-function compareCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /**
