@@ -14,27 +14,10 @@ import type { RouteTable } from './platform/ui/RouteTable';
 import { ProviderScopeContext, type ProviderScope } from './platform/ui/ProviderScope';
 import { useBuildContext } from './platform/ui/useBuildContext';
 import { routeObserver } from './routeObserver';
-import { AboutScreen } from './screens/about/AboutScreen';
-import { LectureMainScreen } from './screens/lectures/LectureMainScreen';
-import { VocableSearchScreen } from './screens/lectures/search/VocableSearchScreen';
-import { LectureManagementScreen } from './screens/management/LectureManagementScreen';
-import { SettingsScreen } from './screens/settings/SettingsScreen';
 import { StartupFailureScreen } from './StartupFailureScreen';
 import { quendalThemeLight } from './utils/themes/quendalThemeLight';
 import { SettingViewModel } from './viewmodels/SettingViewModel';
 import { useBuildLog } from './platform/ui/useBuildLog';
-
-/**
- * Every opening of a route builds a new instance of its screen. The search screen reads its
- * `VocableSearchScreenArguments` from its route.
- */
-const appRoutes: RouteTable = {
-  '/': () => <LectureMainScreen />,
-  '/search': () => <VocableSearchScreen />,
-  '/lectureManagement': () => <LectureManagementScreen />,
-  '/settings': () => <SettingsScreen />,
-  '/about': () => <AboutScreen />,
-};
 
 const supportedLocales: readonly Locale[] = [new Locale('de', ''), new Locale('en', '')];
 
@@ -77,9 +60,11 @@ function requestPortraitUp(): void {
 
 /**
  * The part of the tree below the view models that owns the locale. It waits for the stored
- * settings, then builds the application frame in the stored app language.
+ * settings, then builds the application frame in the stored app language. The screens come
+ * in as the route table: the settings screen calls `LocalizedApp.setLocale`, so this module
+ * must not import the screens itself.
  */
-export function LocalizedApp(): ReactNode {
+export function LocalizedApp({ routes }: { routes: RouteTable }): ReactNode {
   const [locale, setLocale] = useState<Locale | null>(null);
   const [state] = useState(() => new _LocalizedAppState(setLocale));
   const [loadFailure, setLoadFailure] = useState<unknown>(null);
@@ -115,7 +100,7 @@ export function LocalizedApp(): ReactNode {
   }
   return (
     <ProviderScopeContext.Provider value={scope}>
-      <ApplicationFrame locale={resolveLocale(locale)} />
+      <ApplicationFrame locale={resolveLocale(locale)} routes={routes} />
     </ProviderScopeContext.Provider>
   );
 }
@@ -128,14 +113,14 @@ LocalizedApp.setLocale = (context: BuildContext, locale: Locale): void => {
   context.read(_LocalizedAppState).setLocale(locale);
 };
 
-function ApplicationFrame({ locale }: { locale: Locale }): ReactNode {
+function ApplicationFrame({ locale, routes }: { locale: Locale; routes: RouteTable }): ReactNode {
   const [baseTheme] = useState(quendalThemeLight);
   return (
     <Localizations locale={locale} delegates={delegates}>
       <LocalizedTheme baseTheme={baseTheme}>
         <CssBaseline />
         <FrameTitle />
-        <Navigator routes={appRoutes} initialRoute="/" observers={[routeObserver]} />
+        <Navigator routes={routes} initialRoute="/" observers={[routeObserver]} />
       </LocalizedTheme>
     </Localizations>
   );

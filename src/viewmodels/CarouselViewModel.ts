@@ -7,19 +7,16 @@ import type { SearchResultPackage } from '../models/SearchResultPackage';
 import { Selection } from '../models/Selection';
 import { SelectionType } from '../models/SelectionType';
 import { debugLog } from '../platform/log/Log';
-import { getPreferences } from '../platform/preferences/Preferences';
 import type { CarouselController } from '../platform/ui/CarouselController';
 import { notifierWithFields } from '../platform/ui/notifierWithFields';
 import { compareCodeUnits } from '../utils/compareCodeUnits';
 import { mapStream, type Stream, type Unsubscribe } from '../utils/Stream';
 import { Utils } from '../utils/Utils';
+import { installedAppPreferences, type ObtainAppPreferences } from './appPreferences';
 import { CarouselSelectionText } from './CarouselSelectionText';
 import type { SettingViewModel } from './SettingViewModel';
 import { determineDuplicates, searchResultPackages, sortDuplicates } from './search/searchResultPackages';
 import { VocableSearch } from './search/VocableSearch';
-
-const selectionKey = 'selection';
-const itemIndexKey = 'itemIndex';
 
 function sameLectures(a: readonly Lecture[], b: readonly Lecture[]): boolean {
   return a.length === b.length && a.every((lecture, i) => lecture.equals(b[i]));
@@ -81,10 +78,12 @@ export class CarouselViewModel extends CarouselState {
   /** The pack's lectures that the current pack selection was loaded with; null while unknown. */
   #packageLectures: Lecture[] | null = null;
   readonly #search = new VocableSearch();
+  readonly #preferences: ObtainAppPreferences;
 
-  constructor(lectureRepository: LectureRepository) {
+  constructor(lectureRepository: LectureRepository, preferences: ObtainAppPreferences = installedAppPreferences) {
     super();
     this.lectureRepository = lectureRepository;
+    this.#preferences = preferences;
   }
 
   get currentItemIndex(): number {
@@ -215,7 +214,8 @@ export class CarouselViewModel extends CarouselState {
 
   /** The loader of the selection's type, storing nothing; null for none and for a search. */
   private async _loadWithoutStoring(selection: Selection | null): Promise<Vocable[] | null> {
-    switch (selection?.type) {
+    if (selection === null) return null;
+    switch (selection.type) {
       case SelectionType.all:
         return this.loadAllVocables({ saveSelection: false });
       case SelectionType.package:
@@ -258,28 +258,28 @@ export class CarouselViewModel extends CarouselState {
   }
 
   async loadLastSelection(): Promise<Selection | null> {
-    const preferences = await getPreferences();
-    return CarouselSelectionText.decode(preferences.getString(selectionKey));
+    const preferences = await this.#preferences();
+    return CarouselSelectionText.decode(preferences.getString('selection'));
   }
 
   private async _saveSelection(selection: Selection | null): Promise<void> {
-    const preferences = await getPreferences();
+    const preferences = await this.#preferences();
     if (selection === null) {
-      await preferences.remove(selectionKey);
+      await preferences.remove('selection');
       return;
     }
     const text = CarouselSelectionText.encode(selection);
-    if (text !== null) await preferences.setString(selectionKey, text);
+    if (text !== null) await preferences.setString('selection', text);
   }
 
   private async _saveItemIndexPref(index: number): Promise<void> {
-    const preferences = await getPreferences();
-    await preferences.setInt(itemIndexKey, index);
+    const preferences = await this.#preferences();
+    await preferences.setInt('itemIndex', index);
   }
 
   private async _restoreItemIndexPref(): Promise<void> {
-    const preferences = await getPreferences();
-    const index = preferences.getInt(itemIndexKey) ?? 0;
+    const preferences = await this.#preferences();
+    const index = preferences.getInt('itemIndex') ?? 0;
     this.#currentItemIndex = index;
     this.initialCarouselValue = index;
   }

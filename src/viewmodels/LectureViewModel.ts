@@ -13,6 +13,7 @@ import { files } from '../platform/files/Files';
 import { debugLog } from '../platform/log/Log';
 import { ChangeNotifier } from '../platform/ui/ChangeNotifier';
 import { decodeZip } from '../platform/zip/Zip';
+import { compareCodeUnits } from '../utils/compareCodeUnits';
 import { NoInternetException } from '../utils/exceptions/NoInternetException';
 import { Utils } from '../utils/Utils';
 import { LectureBulkDeletion } from './LectureBulkDeletion';
@@ -29,10 +30,6 @@ import type { SettingViewModel } from './SettingViewModel';
 /** Pack, lesson and media language together name one lecture; pack and lesson recur across media languages. */
 function sameLecture(a: Lecture, b: Lecture): boolean {
   return a.pack === b.pack && a.lesson === b.lesson && a.langMedia === b.langMedia;
-}
-
-function compareSortTexts(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /**
@@ -146,7 +143,7 @@ export class LectureViewModel extends ChangeNotifier {
 
   /** Lectures with a sort value first, by that value; then the others by lesson. */
   private _orderLectures(lectures: readonly Lecture[]): Lecture[] {
-    const withSort = lectures.filter((l) => l.sort !== null).sort((a, b) => compareSortTexts(a.sort as string, b.sort as string));
+    const withSort = lectures.filter((l) => l.sort !== null).sort((a, b) => compareCodeUnits(a.sort as string, b.sort as string));
     const withoutSort = lectures.filter((l) => l.sort === null).sort((a, b) => Utils.customCompareTo(a.lesson, b.lesson));
     return [...withSort, ...withoutSort];
   }

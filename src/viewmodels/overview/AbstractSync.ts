@@ -33,7 +33,11 @@ export class AbstractSync {
   }
 
   merge(storedAbstracts: readonly Abstract[], overviewAbstracts: readonly Abstract[]): Abstract[] {
-    return mergeStatusEntries(storedAbstracts, overviewAbstracts, (a) => a.pack, AbstractStatus, (a, status) => (a.abstractStatus = status));
+    return mergeStatusEntries(storedAbstracts, overviewAbstracts, {
+      key: (a) => a.pack,
+      statuses: AbstractStatus,
+      setStatus: (a, s) => (a.abstractStatus = s),
+    });
   }
 
   async progress(abstracts: readonly Abstract[]): Promise<void> {

@@ -52,7 +52,7 @@ export class CodingSync {
   }
 
   merge(storedCodings: readonly Coding[], overviewCodings: readonly Coding[]): Coding[] {
-    return mergeStatusEntries(storedCodings, overviewCodings, (c) => c.lang, CodingStatus, (c, status) => (c.codingStatus = status));
+    return mergeStatusEntries(storedCodings, overviewCodings, { key: (c) => c.lang, statuses: CodingStatus, setStatus: (c, s) => (c.codingStatus = s) });
   }
 
   async progress(codings: readonly Coding[]): Promise<void> {

@@ -7,12 +7,11 @@ interface OverviewFile {
   fileNameUpdate: string | null;
 }
 
-/** The four states of a merged entry, as the entry's own status type names them. */
-interface MergeStatuses<S> {
-  readonly notPersisted: S;
-  readonly persisted: S;
-  readonly updateAvailable: S;
-  readonly removed: S;
+/** How one kind of entry is keyed, and the status type whose four values it takes. */
+interface StatusRules<T, S> {
+  key(entry: T): string;
+  statuses: { readonly notPersisted: S; readonly persisted: S; readonly updateAvailable: S; readonly removed: S };
+  setStatus(entry: T, status: S): void;
 }
 
 /**
@@ -20,13 +19,8 @@ interface MergeStatuses<S> {
  * field that carries the status: stored entries the overview offers, then
  * stored entries it no longer offers, then offered entries not stored.
  */
-export function mergeStatusEntries<T extends OverviewFile, S>(
-  stored: readonly T[],
-  overview: readonly T[],
-  key: (entry: T) => string,
-  statuses: MergeStatuses<S>,
-  setStatus: (entry: T, status: S) => void,
-): T[] {
+export function mergeStatusEntries<T extends OverviewFile, S>(stored: readonly T[], overview: readonly T[], rules: StatusRules<T, S>): T[] {
+  const { key, statuses, setStatus } = rules;
   return mergeWithOverview(stored, overview, {
     sameEntry: (a, b) => key(a) === key(b),
     date: (entry) => entry.date,

@@ -50,8 +50,7 @@ export function searchResultPackages(
     packages.push(new SearchResultPackage('', results));
   }
   const selection = context.currentSelection;
-  const pinned =
-    selection?.type === SelectionType.lecture && packages.length >= 2 && packages[0].title === selection.lesson ? packages.shift() : undefined;
+  const pinned = selection?.type === SelectionType.lecture && packages.length >= 2 && packages[0].title === selection.lesson ? packages.shift() : undefined;
   const ordered = byTitle(packages);
   if (pinned !== undefined) ordered.unshift(pinned);
   return ordered;
