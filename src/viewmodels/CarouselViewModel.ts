@@ -12,6 +12,7 @@ import { getPreferences } from '../platform/preferences/Preferences';
 import type { CarouselController } from '../platform/ui/CarouselController';
 import { ChangeNotifier } from '../platform/ui/ChangeNotifier';
 import { mapStream, type Stream, type Unsubscribe } from '../utils/Stream';
+import { compareCodeUnits, orderLecturesBySortThenLesson, packagesByTitle } from '../utils/lectureOrder';
 import { Utils } from '../utils/Utils';
 import { CarouselSelectionText } from './CarouselSelectionText';
 import type { SettingViewModel } from './SettingViewModel';
@@ -20,11 +21,6 @@ import { VocableMatcher } from './search/VocableMatcher';
 
 const selectionKey = 'selection';
 const itemIndexKey = 'itemIndex';
-
-/** Plain UTF-16 code-unit order: the order of the five-digit SORT values, and of sort keys. */
-function compareCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 function sameLectures(a: readonly Lecture[], b: readonly Lecture[]): boolean {
   return a.length === b.length && a.every((lecture, i) => lecture.equals(b[i]));
@@ -361,12 +357,7 @@ export class CarouselViewModel extends ChangeNotifier {
     const language = this.settingViewModel.settingLearningLanguage;
     return mapStream(this.lectureRepository.watchAllLectures(), (lectures) => {
       const ofLanguage = lectures.filter((lecture) => lecture.langMedia === language);
-      const withSort = ofLanguage.filter((lecture) => lecture.sort !== null);
-      withSort.sort((a, b) => compareCodeUnits(a.sort as string, b.sort as string));
-      const withoutSort = ofLanguage.filter((lecture) => lecture.sort === null);
-      withoutSort.sort((a, b) => Utils.customCompareTo(a.lesson, b.lesson));
-      const packages = Utils.groupLecturesByPack(withSort.concat(withoutSort));
-      return packages.sort((a, b) => Utils.customCompareTo(a.title, b.title));
+      return packagesByTitle(orderLecturesBySortThenLesson(ofLanguage));
     });
   }
 

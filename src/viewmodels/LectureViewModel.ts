@@ -21,6 +21,7 @@ import { NoInternetException } from '../utils/exceptions/NoInternetException';
 import { Utils } from '../utils/Utils';
 import { checkedMediaDirectoryName, mediaDirectoryNameOfLecture } from './mediaDirectoryName';
 import { MediaRollback } from './MediaRollback';
+import { orderLecturesBySortThenLesson, packagesByTitle } from '../utils/lectureOrder';
 import { mergeWithOverview } from './mergeWithOverview';
 import type { SettingViewModel } from './SettingViewModel';
 
@@ -29,8 +30,9 @@ function sameLecture(a: Lecture, b: Lecture): boolean {
   return a.pack === b.pack && a.lesson === b.lesson && a.langMedia === b.langMedia;
 }
 
-function compareSortTexts(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
+/** The key under which the merge matches a lecture with its overview entry: the fields of `sameLecture`. */
+function lectureKey(lecture: Lecture): string {
+  return `${lecture.pack}\u0000${lecture.lesson}\u0000${lecture.langMedia}`;
 }
 
 /**
@@ -108,11 +110,12 @@ export class LectureViewModel extends ChangeNotifier {
       }
 
       const ordered = this._keepEntriesInAction(this._orderLectures(merged));
-      this.lectureList = Utils.groupLecturesByPack(ordered).sort((a, b) => Utils.customCompareTo(a.title, b.title));
+      this.lectureList = packagesByTitle(ordered);
       debugLog('loaded lectures');
 
+      const packageByTitle = new Map(this.lectureList.map((p) => [p.title, p]));
       for (const abstract of await repository.findAllAbstracts()) {
-        const lecturePackage = this.lectureList.find((p) => p.title === abstract.pack);
+        const lecturePackage = packageByTitle.get(abstract.pack);
         if (lecturePackage) lecturePackage.abstract = abstract.text;
       }
       debugLog('loaded abstracts');
@@ -130,9 +133,7 @@ export class LectureViewModel extends ChangeNotifier {
 
   /** Lectures with a sort value first, by that value; then the others by lesson. */
   private _orderLectures(lectures: readonly Lecture[]): Lecture[] {
-    const withSort = lectures.filter((l) => l.sort !== null).sort((a, b) => compareSortTexts(a.sort as string, b.sort as string));
-    const withoutSort = lectures.filter((l) => l.sort === null).sort((a, b) => Utils.customCompareTo(a.lesson, b.lesson));
-    return [...withSort, ...withoutSort];
+    return orderLecturesBySortThenLesson(lectures);
   }
 
   /**
@@ -142,15 +143,15 @@ export class LectureViewModel extends ChangeNotifier {
    */
   private _keepEntriesInAction(lectures: Lecture[]): Lecture[] {
     if (this._entriesInAction.size === 0) return lectures;
-    return lectures.map((lecture) => {
-      for (const entry of this._entriesInAction) if (sameLecture(entry, lecture)) return entry;
-      return lecture;
-    });
+    const inAction = new Map<string, Lecture>();
+    // The first entry in action of a key wins, as a scan in insertion order would find it.
+    for (const entry of this._entriesInAction) if (!inAction.has(lectureKey(entry))) inAction.set(lectureKey(entry), entry);
+    return lectures.map((lecture) => inAction.get(lectureKey(lecture)) ?? lecture);
   }
 
   private _mergeLectureLists(storedLectures: readonly Lecture[], overviewLectures: readonly Lecture[]): Lecture[] {
     const merged = mergeWithOverview(storedLectures, overviewLectures, {
-      sameEntry: sameLecture,
+      key: lectureKey,
       date: (l) => l.date,
       fileName: (l) => l.fileName,
       markUpdateAvailable: (l, newer) => {
@@ -176,8 +177,11 @@ export class LectureViewModel extends ChangeNotifier {
       }
     }
     const filtered = Utils.groupLecturesByPack(found);
+    const abstractByTitle = new Map<string, string | null>();
+    // The first package of a title, as a search from the top would find it.
+    for (const p of this.lectureList) if (!abstractByTitle.has(p.title)) abstractByTitle.set(p.title, p.abstract);
     for (const lecturePackage of filtered) {
-      lecturePackage.abstract = this.lectureList.find((p) => p.title === lecturePackage.title)?.abstract ?? null;
+      lecturePackage.abstract = abstractByTitle.get(lecturePackage.title) ?? null;
     }
     this.filteredLectureList = filtered;
     this.notifyListeners();
@@ -191,7 +195,7 @@ export class LectureViewModel extends ChangeNotifier {
 
   mergeAndCheckAbstracts(storedAbstracts: readonly Abstract[], overviewAbstracts: readonly Abstract[]): Abstract[] {
     return mergeWithOverview(storedAbstracts, overviewAbstracts, {
-      sameEntry: (a, b) => a.pack === b.pack,
+      key: (a) => a.pack,
       date: (a) => a.date,
       fileName: (a) => a.fileName,
       markUpdateAvailable: (a, newer) => {
@@ -257,7 +261,7 @@ export class LectureViewModel extends ChangeNotifier {
 
   mergeAndCheckCodings(storedCodings: readonly Coding[], overviewCodings: readonly Coding[]): Coding[] {
     return mergeWithOverview(storedCodings, overviewCodings, {
-      sameEntry: (a, b) => a.lang === b.lang,
+      key: (c) => c.lang,
       date: (c) => c.date,
       fileName: (c) => c.fileName,
       markUpdateAvailable: (c, newer) => {
