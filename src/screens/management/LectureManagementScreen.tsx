@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { AppLocalizations } from '../../i18n/AppLocalizations';
 import { Status } from '../../models/Status';
 import { debugLog } from '../../platform/log/Log';
@@ -24,6 +24,9 @@ import { ScrollingLine } from '../../widgets/ScrollingLine';
 import { SearchBar } from '../../widgets/SearchBar';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { DrawerMenuButton } from '../drawer/DrawerMenuButton';
+import type { LecturePackage } from '../../models/LecturePackage';
+import { GroupedRows } from '../../widgets/GroupedRows';
+import { VirtualList } from '../../widgets/VirtualList';
 import { LecturePackageItem } from './widgets/LecturePackageItem';
 import { RefreshIndicator } from './widgets/RefreshIndicator';
 
@@ -41,6 +44,45 @@ export function LectureManagementScreen(): ReactNode {
 interface _LectureManagementScreenStateProps {
   context: BuildContext;
   lectureViewModel: LectureViewModel;
+}
+
+interface LecturePackageListProps {
+  context: BuildContext;
+  packages: LecturePackage[];
+  scrollElement: HTMLElement | null;
+  /** The row after the last pack. */
+  lastRow: ReactNode;
+}
+
+/** The packs row by row (each pack's header, then its lectures), then the last row; only the rows on screen are mounted. */
+function LecturePackageList({ context, packages, scrollElement, lastRow }: LecturePackageListProps): ReactNode {
+  // Made on every build: actions change a pack's lectures in place, so the list object alone does
+  // not tell whether the rows are still the same. One number per pack, so this stays cheap.
+  const rows = new GroupedRows(packages.map((p) => p.children.length), () => true);
+  const rowAt = (index: number) => (index < rows.count ? rows.rowAt(index) : null);
+  return (
+    <VirtualList
+      count={rows.count + 1}
+      scrollElement={scrollElement}
+      estimateSize={(index) => (index === rows.count ? 67 : 49)}
+      getItemKey={(index) => {
+        const row = rowAt(index);
+        if (row === null) return 'delete-all';
+        const lecturePackage = packages[row.group];
+        return row.child === null ? `${row.group}:${lecturePackage.title}` : `${row.group}:${row.child}:${lecturePackage.children[row.child].fileName}`;
+      }}
+      renderItem={(index) => {
+        const row = rowAt(index);
+        if (row === null) return lastRow;
+        return (
+          <>
+            {row.group > 0 && row.child === null && <Divider />}
+            <LecturePackageItem context={context} lecturePackage={packages[row.group]} child={row.child} />
+          </>
+        );
+      }}
+    />
+  );
 }
 
 class _LectureManagementScreenState extends Component<_LectureManagementScreenStateProps> {
@@ -120,7 +162,7 @@ class _LectureManagementScreenState extends Component<_LectureManagementScreenSt
                 <Typography sx={{ fontSize: 20 }}>{texts.offlineMode}</Typography>
               </div>
             )}
-            <RefreshIndicator onRefresh={refresh}>{this._generateListView(context, lectureViewModel)}</RefreshIndicator>
+            {this._generateListView(context, lectureViewModel)}
           </>
         );
       default:
@@ -131,40 +173,36 @@ class _LectureManagementScreenState extends Component<_LectureManagementScreenSt
   private _generateListView(context: BuildContext, lectureViewModel: LectureViewModel): ReactNode {
     const learningLanguage = context.read(SettingViewModel).settingLearningLanguage;
     const texts = AppLocalizations.of(context);
-    const packages = lectureViewModel.filteredLectureList;
-    return (
-      <div role="list">
-        {packages.map((lecturePackage, index) => (
-          <Fragment key={`${index}:${lecturePackage.title}`}>
-            {index > 0 && <Divider />}
-            <div role="listitem">
-              <LecturePackageItem context={context} lecturePackage={lecturePackage} />
-            </div>
-          </Fragment>
-        ))}
+    const deleteAll = (
+      <>
         <Divider />
-        <div role="listitem">
-          <Divider sx={{ borderBottomWidth: 10 }} />
-          <ButtonBase
-            component="div"
-            role="button"
-            style={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: 16, width: '100%', minHeight: 56, padding: '0 16px', boxSizing: 'border-box', color: QuendalColors.linkColor }}
-            onClick={() =>
-              void Dialogs.showAlertDialogThreeButtons(
-                context,
-                () => this._deleteLectures(context, () => lectureViewModel.deleteAllLectures()),
-                () => this._deleteLectures(context, () => lectureViewModel.deleteAllLecturesFromLangMedia(learningLanguage)),
-                texts.deleteAllLectures,
-                texts.deleteOnlyLecturesFromLangPart1 + learningLanguage + texts.deleteOnlyLecturesFromLangPart2,
-                texts.deleteAllLecturesQuestion,
-              )
-            }
-          >
-            <DeleteForeverIcon sx={{ color: QuendalColors.linkColor }} />
-            <Typography sx={{ color: QuendalColors.linkColor }}>{texts.deleteAllLectures}</Typography>
-          </ButtonBase>
-        </div>
-      </div>
+        <Divider sx={{ borderBottomWidth: 10 }} />
+        <ButtonBase
+          component="div"
+          role="button"
+          style={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: 16, width: '100%', minHeight: 56, padding: '0 16px', boxSizing: 'border-box', color: QuendalColors.linkColor }}
+          onClick={() =>
+            void Dialogs.showAlertDialogThreeButtons(
+              context,
+              () => this._deleteLectures(context, () => lectureViewModel.deleteAllLectures()),
+              () => this._deleteLectures(context, () => lectureViewModel.deleteAllLecturesFromLangMedia(learningLanguage)),
+              texts.deleteAllLectures,
+              texts.deleteOnlyLecturesFromLangPart1 + learningLanguage + texts.deleteOnlyLecturesFromLangPart2,
+              texts.deleteAllLecturesQuestion,
+            )
+          }
+        >
+          <DeleteForeverIcon sx={{ color: QuendalColors.linkColor }} />
+          <Typography sx={{ color: QuendalColors.linkColor }}>{texts.deleteAllLectures}</Typography>
+        </ButtonBase>
+      </>
+    );
+    return (
+      <RefreshIndicator onRefresh={() => void lectureViewModel.loadQuendalData()}>
+        {(scrollElement) => (
+          <LecturePackageList context={context} packages={lectureViewModel.filteredLectureList} scrollElement={scrollElement} lastRow={deleteAll} />
+        )}
+      </RefreshIndicator>
     );
   }
 

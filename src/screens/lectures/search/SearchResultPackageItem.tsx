@@ -3,7 +3,7 @@ import NotesIcon from '@mui/icons-material/Notes';
 import PhotoIcon from '@mui/icons-material/Photo';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { MediaType } from '../../../models/MediaType';
 import type { SearchResult } from '../../../models/SearchResult';
 import type { SearchResultPackage } from '../../../models/SearchResultPackage';
@@ -22,6 +22,11 @@ export interface SearchResultPackageItemProps {
   searchResultPackage: SearchResultPackage;
   /** The search screen's field, read for the search text when a hit is tapped. */
   textController: TextEditingController;
+  /**
+   * The one row of the group to build: its title row (null) or the hit of that index. The search
+   * list mounts only the rows on screen, so a group is built row by row.
+   */
+  child: number | null;
 }
 
 function mediaIcon(mediaType: string): ReactNode {
@@ -38,7 +43,12 @@ function mediaIcon(mediaType: string): ReactNode {
   }
 }
 
-/** One group of search hits: the lesson's title (when it has one) and a row per hit. */
+/** A group of search hits has a title row when it has a title, or when it has no hits to show. */
+export function hasTitleRow(searchResultPackage: SearchResultPackage): boolean {
+  return searchResultPackage.title !== '' || searchResultPackage.children.length === 0;
+}
+
+/** One row of a group of search hits: the lesson's title (when it has one), or one hit with the divider above it. */
 export class SearchResultPackageItem extends Component<SearchResultPackageItemProps> {
   override render(): ReactNode {
     return (
@@ -51,6 +61,15 @@ export class SearchResultPackageItem extends Component<SearchResultPackageItemPr
   }
 
   private _buildTiles(searchResultPackage: SearchResultPackage, uppercase: boolean): ReactNode {
+    const { child } = this.props;
+    if (child !== null) {
+      return (
+        <>
+          <Divider />
+          {this._buildChildren(searchResultPackage.children[child], uppercase)}
+        </>
+      );
+    }
     if (searchResultPackage.children.length === 0) {
       return (
         <div style={{ padding: '12px 16px' }}>
@@ -59,18 +78,8 @@ export class SearchResultPackageItem extends Component<SearchResultPackageItemPr
       );
     }
     return (
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
-        {searchResultPackage.title !== '' && (
-          <div data-testid="search-group-title" style={{ backgroundColor: QuendalColors.offWhite, padding: '12px 16px' }}>
-            <ScrollingLine text={uppercase ? searchResultPackage.title.toUpperCase() : searchResultPackage.title} color={QuendalColors.accent} bold />
-          </div>
-        )}
-        {searchResultPackage.children.map((result, index) => (
-          <Fragment key={`${index}:${result.vocable.id ?? result.vocable.media}`}>
-            <Divider />
-            {this._buildChildren(result, uppercase)}
-          </Fragment>
-        ))}
+      <div data-testid="search-group-title" style={{ backgroundColor: QuendalColors.offWhite, padding: '12px 16px' }}>
+        <ScrollingLine text={uppercase ? searchResultPackage.title.toUpperCase() : searchResultPackage.title} color={QuendalColors.accent} bold />
       </div>
     );
   }

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { Component, createRef, Fragment, useState, type ReactNode } from 'react';
+import { Component, createRef, useMemo, useState, type ReactNode } from 'react';
 import { AppLocalizations } from '../../../i18n/AppLocalizations';
 import type { SearchResultPackage } from '../../../models/SearchResultPackage';
 import type { Selection } from '../../../models/Selection';
@@ -25,7 +25,9 @@ import { TextEditingController } from '../../../widgets/TextEditingController';
 import { unfocusWithin } from '../../../widgets/unfocusWithin';
 import { DrawerMenuButton } from '../../drawer/DrawerMenuButton';
 import { selectionHeaderText } from '../selectionHeaderText';
-import { SearchResultPackageItem } from './SearchResultPackageItem';
+import { GroupedRows } from '../../../widgets/GroupedRows';
+import { VirtualList } from '../../../widgets/VirtualList';
+import { hasTitleRow, SearchResultPackageItem } from './SearchResultPackageItem';
 import { VocableSearchScreenArguments } from './VocableSearchScreenArguments';
 
 /**
@@ -66,6 +68,45 @@ interface _VocableSearchScreenStateProps {
   selection: Selection | null;
 }
 
+interface SearchResultListProps {
+  context: BuildContext;
+  searchResults: SearchResultPackage[];
+  textController: TextEditingController;
+}
+
+/** The groups of hits, row by row; only the rows on screen are mounted. */
+function SearchResultList({ context, searchResults, textController }: SearchResultListProps): ReactNode {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const rows = useMemo(
+    () => new GroupedRows(searchResults.map((group) => group.children.length), (group) => hasTitleRow(searchResults[group])),
+    [searchResults],
+  );
+  const rowOf = (index: number) => rows.rowAt(index);
+  return (
+    <div ref={setScroller} data-scroll-area="" style={{ flex: 1, overflowY: 'auto' }}>
+      <VirtualList
+        count={rows.count}
+        scrollElement={scroller}
+        estimateSize={(index) => (rowOf(index).child === null ? 48 : 49)}
+        getItemKey={(index) => {
+          const row = rowOf(index);
+          const group = searchResults[row.group];
+          return row.child === null ? `${row.group}:${group.title}` : `${row.group}:${row.child}:${group.children[row.child].vocable.id ?? group.children[row.child].vocable.media}`;
+        }}
+        renderItem={(index) => {
+          const row = rowOf(index);
+          return (
+            <div data-group={row.group}>
+              {row.group > 0 && rows.startsGroup(index, row) && <Divider sx={{ borderColor: QuendalColors.offWhite }} />}
+              <SearchResultPackageItem context={context} searchResultPackage={searchResults[row.group]} textController={textController} child={row.child} />
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
 class _VocableSearchScreenState extends Component<_VocableSearchScreenStateProps> {
   private readonly _textController = new TextEditingController();
   private readonly _focusNode = new FocusNode();
@@ -99,17 +140,8 @@ class _VocableSearchScreenState extends Component<_VocableSearchScreenStateProps
           </Toolbar>
         </AppBar>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {searchResults.length > 0 ? (
-            <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
-              {searchResults.map((searchResultPackage, index) => (
-                <Fragment key={`${index}:${searchResultPackage.title}`}>
-                  {index > 0 && <Divider sx={{ borderColor: QuendalColors.offWhite }} />}
-                  <div role="listitem">
-                    <SearchResultPackageItem context={context} searchResultPackage={searchResultPackage} textController={this._textController} />
-                  </div>
-                </Fragment>
-              ))}
-            </div>
+          {searchResults.some((group) => group.children.length > 0) ? (
+            <SearchResultList context={context} searchResults={searchResults} textController={this._textController} />
           ) : (
             <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <Typography variant={textStyleVariants.subtitle1}>{texts.noVocablesFound}</Typography>

@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { Component, Fragment, type ReactElement, type ReactNode } from 'react';
+import { Component, type ReactElement, type ReactNode } from 'react';
 import type { Lecture } from '../../../data/db/entities/Lecture';
 import { LectureStatus } from '../../../data/db/entities/LectureStatus';
 import { AppLocalizations } from '../../../i18n/AppLocalizations';
@@ -35,9 +35,16 @@ export interface LecturePackageItemProps {
   /** The context in which the management list made this entry; its sheets and dialogs open there. */
   context: BuildContext;
   lecturePackage: LecturePackage;
+  /**
+   * The one row of the pack to build: its header (null) or the lecture of that index with the
+   * divider above it. The management list mounts only the rows on screen, so a pack is built row by row.
+   */
+  child: number | null;
 }
 
-const rowStyle = { display: 'flex', alignItems: 'center', gap: 12, minHeight: 48, padding: '0 4px 0 16px' } as const;
+// Material list rows: 16 px from the leading edge, 56 px high with a leading icon; the trailing
+// icon button brings its own 8 px of padding.
+const rowStyle = { display: 'flex', alignItems: 'center', gap: 16, minHeight: 56, padding: '0 4px 0 16px' } as const;
 
 /** Lecture management's entry of one pack: its header with the abstract, and a row per lecture with its status and menu. */
 export class LecturePackageItem extends Component<LecturePackageItemProps> {
@@ -55,28 +62,26 @@ export class LecturePackageItem extends Component<LecturePackageItemProps> {
   }
 
   private _buildTiles(lecturePackage: LecturePackage, uppercase: boolean): ReactNode {
-    const title = uppercase ? lecturePackage.title.toUpperCase() : lecturePackage.title;
-    if (lecturePackage.children.length === 0) {
+    const { child } = this.props;
+    if (child !== null) {
       return (
-        <div style={rowStyle}>
-          <ScrollingLine text={title} />
-        </div>
+        <>
+          <Divider />
+          {this._buildChildren(lecturePackage.children[child], uppercase)}
+        </>
       );
     }
+    const title = uppercase ? lecturePackage.title.toUpperCase() : lecturePackage.title;
+    // A pack without lectures keeps the look of a pack header, only without the abstract
+    // button, so it does not read as a lecture of the pack above.
     return (
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
-        <div style={rowStyle}>
-          <ScrollingLine text={title} variant={textStyleVariants.headline6} style={{ flex: 1 }} />
+      <div style={rowStyle} data-testid="pack-header">
+        <ScrollingLine text={title} variant={textStyleVariants.headline6} style={{ flex: 1 }} showOverflow />
+        {lecturePackage.children.length > 0 && (
           <IconButton aria-label="Abstract anzeigen" onClick={() => this._showAbstract(lecturePackage.title, lecturePackage.abstract, uppercase)}>
             <MoreVertIcon />
           </IconButton>
-        </div>
-        {lecturePackage.children.map((lecture, index) => (
-          <Fragment key={`${index}:${lecture.fileName}`}>
-            <Divider />
-            {this._buildChildren(lecture, uppercase)}
-          </Fragment>
-        ))}
+        )}
       </div>
     );
   }
@@ -85,7 +90,7 @@ export class LecturePackageItem extends Component<LecturePackageItemProps> {
     return (
       <div style={rowStyle} data-testid="lecture-row" data-status={lecture.lectureStatus.name}>
         {this._getIconForLectureStatus(lecture.lectureStatus)}
-        <ScrollingLine text={uppercase ? lecture.lesson.toUpperCase() : lecture.lesson} style={{ flex: 1 }} />
+        <ScrollingLine text={uppercase ? lecture.lesson.toUpperCase() : lecture.lesson} style={{ flex: 1 }} showOverflow />
         <IconButton aria-label="Menü öffnen" onClick={() => this._showLectureMenu(lecture)}>
           <MoreVertIcon />
         </IconButton>
