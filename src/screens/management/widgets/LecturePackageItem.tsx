@@ -101,7 +101,9 @@ export class LecturePackageItem extends Component<LecturePackageItemProps> {
   private _getIconForLectureStatus(status: LectureStatus): ReactNode {
     switch (status) {
       case LectureStatus.downloading:
-        return <CircularProgress size={24} color="secondary" />;
+        // Rotation only: the arc's growing and shrinking repaints it on the main thread at every
+        // frame for as long as a download runs, a turning arc is left to the compositor.
+        return <CircularProgress size={24} color="secondary" disableShrink data-testid="lecture-progress" sx={{ willChange: 'transform' }} />;
       case LectureStatus.persisted:
         return <CheckCircleIcon />;
       case LectureStatus.removed:
