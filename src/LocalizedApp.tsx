@@ -4,6 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { deDE, enUS, type Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { useContext, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { lazyScreen } from './lazyScreen';
 import { AppLocalizations } from './i18n/AppLocalizations';
 import { debugLog } from './platform/log/Log';
 import type { BuildContext } from './platform/ui/BuildContext';
@@ -16,11 +17,7 @@ import { ProviderScopeContext, type ProviderScope } from './platform/ui/Provider
 import { useBuildContext } from './platform/ui/useBuildContext';
 import { useRead } from './platform/ui/lookups';
 import { routeObserver } from './routeObserver';
-import { AboutScreen } from './screens/about/AboutScreen';
 import { LectureMainScreen } from './screens/lectures/LectureMainScreen';
-import { VocableSearchScreen } from './screens/lectures/search/VocableSearchScreen';
-import { LectureManagementScreen } from './screens/management/LectureManagementScreen';
-import { SettingsScreen } from './screens/settings/SettingsScreen';
 import { StartupFailureScreen } from './StartupFailureScreen';
 import { quendalThemeLight } from './utils/themes/quendalThemeLight';
 import { SettingViewModel } from './viewmodels/SettingViewModel';
@@ -31,10 +28,10 @@ import { SettingViewModel } from './viewmodels/SettingViewModel';
  */
 const appRoutes: RouteTable = {
   '/': () => <LectureMainScreen />,
-  '/search': () => <VocableSearchScreen />,
-  '/lectureManagement': () => <LectureManagementScreen />,
-  '/settings': () => <SettingsScreen />,
-  '/about': () => <AboutScreen />,
+  '/search': lazyScreen(() => import('./screens/lectures/search/VocableSearchScreen').then((m) => m.VocableSearchScreen)),
+  '/lectureManagement': lazyScreen(() => import('./screens/management/LectureManagementScreen').then((m) => m.LectureManagementScreen)),
+  '/settings': lazyScreen(() => import('./screens/settings/SettingsScreen').then((m) => m.SettingsScreen)),
+  '/about': lazyScreen(() => import('./screens/about/AboutScreen').then((m) => m.AboutScreen)),
 };
 
 const supportedLocales: readonly Locale[] = [new Locale('de', ''), new Locale('en', '')];
