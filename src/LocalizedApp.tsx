@@ -4,7 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { deDE, enUS, type Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { useContext, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { AppLocalizations } from './i18n/AppLocalizations';
 import { debugLog } from './platform/log/Log';
 import type { BuildContext } from './platform/ui/BuildContext';
@@ -26,12 +26,16 @@ import { SettingViewModel } from './viewmodels/SettingViewModel';
  * Every opening of a route builds a new instance of its screen. The search screen reads its
  * `VocableSearchScreenArguments` from its route.
  */
-const appRoutes: RouteTable = {
-  '/': () => <LectureMainScreen />,
+const lazyRoutes = {
   '/search': lazyScreen(() => import('./screens/lectures/search/VocableSearchScreen').then((m) => m.VocableSearchScreen)),
   '/lectureManagement': lazyScreen(() => import('./screens/management/LectureManagementScreen').then((m) => m.LectureManagementScreen)),
   '/settings': lazyScreen(() => import('./screens/settings/SettingsScreen').then((m) => m.SettingsScreen)),
   '/about': lazyScreen(() => import('./screens/about/AboutScreen').then((m) => m.AboutScreen)),
+};
+
+const appRoutes: RouteTable = {
+  '/': () => <LectureMainScreen />,
+  ...lazyRoutes,
 };
 
 const supportedLocales: readonly Locale[] = [new Locale('de', ''), new Locale('en', '')];
@@ -127,6 +131,7 @@ LocalizedApp.setLocale = (context: BuildContext, locale: Locale): void => {
 
 function ApplicationFrame({ locale }: { locale: Locale }): ReactNode {
   const [baseTheme] = useState(quendalThemeLight);
+  useEffect(() => preloadWhenIdle(Object.values(lazyRoutes)), []);
   return (
     <Localizations locale={locale} delegates={delegates}>
       <LocalizedTheme baseTheme={baseTheme}>
