@@ -73,7 +73,7 @@ test('opens an abstract link of a pack outside the app', async ({ page }) => {
 });
 
 test('a lecture being downloaded shows a spinner that only turns, an animation the compositor runs alone', async ({ page }) => {
-  let release = () => undefined as void;
+  let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/q4/*.zip', async (route) => {
     await held;

@@ -39,3 +39,31 @@ test('the header opens a search that only moves within the current list', async 
   await expect(page.locator('[data-route="/search"]')).toHaveCount(0);
   await expect(page.getByTestId('main-title')).toHaveText('Alle Vokabel');
 });
+
+test('the search field keeps its caret and an IME composition while the hits follow every change', async ({ page }) => {
+  await page.getByTestId('main-title').click();
+  const field = page.getByRole('textbox', { name: 'Suche' });
+  const caret = () => field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
+  await field.click();
+  // An edit in the middle: a field that is set again after the event would jump to the end.
+  await page.keyboard.type('Bau');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type('l');
+  await expect(field).toHaveValue('Blau');
+  expect(await caret()).toEqual([2, 2]);
+  await expect(page.getByTestId('search-result')).toHaveText(['Blau']);
+
+  // An umlaut composed by an input method, as a phone keyboard does it.
+  await field.fill('');
+  await page.keyboard.type('Gr');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: 'u', selectionStart: 1, selectionEnd: 1 });
+  await cdp.send('Input.imeSetComposition', { text: 'ü', selectionStart: 1, selectionEnd: 1 });
+  await expect(field).toHaveValue('Grü');
+  await cdp.send('Input.insertText', { text: 'ü' });
+  await page.keyboard.type('n');
+  await expect(field).toHaveValue('Grün');
+  expect(await caret()).toEqual([4, 4]);
+  await expect(page.getByTestId('search-result')).toHaveText(['Grün']);
+});

@@ -54,6 +54,24 @@ test.describe('worker adapter on OPFS', () => {
     });
   });
 
+  test('a page closed inside an open transaction leaves nothing of it in the reopened file', async ({ context }) => {
+    const first = await context.newPage();
+    await openHarness(first);
+    await first.evaluate(async () => {
+      await window.sqliteHarness.openNotes('/databases/notes.db');
+      await window.sqliteHarness.addNote('committed before');
+      await window.sqliteHarness.writeInsideOpenTransaction(4000);
+    });
+    await first.close();
+    const second = await context.newPage();
+    await openHarness(second);
+    expect(await second.evaluate(() => window.sqliteHarness.openNotes('/databases/notes.db'))).toEqual({
+      rows: [{ id: 1, text: 'committed before' }],
+      created: false,
+    });
+    expect(await second.evaluate(() => window.sqliteHarness.addNote('after'))).toBe(2);
+  });
+
   test('a second tab gets a clear error while the first holds the database, and succeeds once it is gone', async ({ context }) => {
     const first = await context.newPage();
     await openHarness(first);

@@ -3,10 +3,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { deDE, enUS, type Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { useContext, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { AppLocalizations } from './i18n/AppLocalizations';
-import { debugLog } from './platform/log/Log';
 import type { BuildContext } from './platform/ui/BuildContext';
 import { Locale } from './platform/ui/Locale';
 import { Localizations } from './platform/ui/Localizations';
@@ -15,12 +14,12 @@ import { Navigator } from './platform/ui/Navigator';
 import type { RouteTable } from './platform/ui/RouteTable';
 import { ProviderScopeContext, type ProviderScope } from './platform/ui/ProviderScope';
 import { useBuildContext } from './platform/ui/useBuildContext';
-import { useRead } from './platform/ui/lookups';
 import { routeObserver } from './routeObserver';
 import { LectureMainScreen } from './screens/lectures/LectureMainScreen';
 import { StartupFailureScreen } from './StartupFailureScreen';
 import { quendalThemeLight } from './utils/themes/quendalThemeLight';
 import { SettingViewModel } from './viewmodels/SettingViewModel';
+import { useBuildLog } from './platform/ui/useBuildLog';
 
 /**
  * Every opening of a route builds a new instance of its screen. The search screen reads its
@@ -62,16 +61,12 @@ const materialLocalizationsDelegate: LocalizationsDelegate<MaterialLocalizations
 
 const delegates: readonly LocalizationsDelegate<unknown>[] = [AppLocalizations.delegate, materialLocalizationsDelegate];
 
-/** Holds the frame's locale: absent until the stored settings are loaded. */
+/**
+ * What `LocalizedApp.setLocale` finds above a context: the way to change the frame's locale.
+ * The locale itself is React state of `LocalizedApp`.
+ */
 class _LocalizedAppState {
-  locale: Locale | null = null;
-
-  constructor(private readonly _rebuild: () => void) {}
-
-  setLocale(locale: Locale): void {
-    this.locale = locale;
-    this._rebuild();
-  }
+  constructor(readonly setLocale: (locale: Locale) => void) {}
 }
 
 function requestPortraitUp(): void {
@@ -86,28 +81,33 @@ function requestPortraitUp(): void {
  * settings, then builds the application frame in the stored app language.
  */
 export function LocalizedApp(): ReactNode {
-  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
-  const [state] = useState(() => new _LocalizedAppState(rebuild));
+  const [locale, setLocale] = useState<Locale | null>(null);
+  const [state] = useState(() => new _LocalizedAppState(setLocale));
   const [loadFailure, setLoadFailure] = useState<unknown>(null);
-  const settingViewModel = useRead(SettingViewModel);
+  const context = useBuildContext();
   const parentScope = useContext(ProviderScopeContext);
   const scope = useMemo<ProviderScope>(
     () => ({ lookup: (type) => ((type as unknown) === _LocalizedAppState ? (state as never) : parentScope.lookup(type)) }),
     [parentScope, state],
   );
 
+  // Once per instance: the ref survives the second run of the effect under strict mode.
+  const loading = useRef(false);
   useEffect(() => {
+    if (loading.current) return;
+    loading.current = true;
+    const settingViewModel = context.read(SettingViewModel);
     settingViewModel.loadLocalSettings().then(
-      () => state.setLocale(new Locale(settingViewModel.settingAppLanguage, '')),
+      () => setLocale(new Locale(settingViewModel.settingAppLanguage, '')),
       (error: unknown) => setLoadFailure(error ?? new Error('The settings could not be loaded.')),
     );
-  }, [settingViewModel, state]);
+  }, [context]);
 
-  debugLog('build localized app');
+  useBuildLog('build localized app');
   useEffect(requestPortraitUp);
 
   if (loadFailure !== null) return <StartupFailureScreen error={loadFailure} />;
-  if (state.locale === null) {
+  if (locale === null) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress color="secondary" />
@@ -116,7 +116,7 @@ export function LocalizedApp(): ReactNode {
   }
   return (
     <ProviderScopeContext.Provider value={scope}>
-      <ApplicationFrame locale={resolveLocale(state.locale)} />
+      <ApplicationFrame locale={resolveLocale(locale)} />
     </ProviderScopeContext.Provider>
   );
 }

@@ -3,7 +3,7 @@ import { QuendalApi } from './data/api/QuendalApi';
 import type { LectureDatabase } from './data/db/LectureDatabase';
 import { LectureRepository } from './data/repositories/LectureRepository';
 import { LocalizedApp } from './LocalizedApp';
-import { debugLog } from './platform/log/Log';
+import { BuildLogLine } from './platform/ui/useBuildLog';
 import { ChangeNotifierProvider } from './platform/ui/ChangeNotifierProvider';
 import { ChangeNotifierProxyProvider } from './platform/ui/ChangeNotifierProxyProvider';
 import { CarouselViewModel } from './viewmodels/CarouselViewModel';
@@ -22,25 +22,28 @@ export interface QuendalAppProps {
  * hand-overs is the lookup that creates the settings view model.
  */
 export function QuendalApp({ database }: QuendalAppProps): ReactNode {
-  debugLog('build quendal app providers!');
   const [lectureRepository] = useState(() => new LectureRepository(new QuendalApi(), database));
   return (
-    <ChangeNotifierProvider type={SettingViewModel} create={() => new SettingViewModel(lectureRepository)}>
-      <ChangeNotifierProxyProvider
-        type={CarouselViewModel}
-        dependency={SettingViewModel}
-        create={() => new CarouselViewModel(lectureRepository)}
-        update={(settingViewModel, carouselViewModel) => carouselViewModel.updateSettings(settingViewModel)}
-      >
+    <>
+      {/* Ahead of the providers, whose first update step creates the settings view model. */}
+      <BuildLogLine line="build quendal app providers!" />
+      <ChangeNotifierProvider type={SettingViewModel} create={() => new SettingViewModel(lectureRepository)}>
         <ChangeNotifierProxyProvider
-          type={LectureViewModel}
+          type={CarouselViewModel}
           dependency={SettingViewModel}
-          create={() => new LectureViewModel(lectureRepository)}
-          update={(settingViewModel, lectureViewModel) => lectureViewModel.updateSettings(settingViewModel)}
+          create={() => new CarouselViewModel(lectureRepository)}
+          update={(settingViewModel, carouselViewModel) => carouselViewModel.updateSettings(settingViewModel)}
         >
-          <LocalizedApp />
+          <ChangeNotifierProxyProvider
+            type={LectureViewModel}
+            dependency={SettingViewModel}
+            create={() => new LectureViewModel(lectureRepository)}
+            update={(settingViewModel, lectureViewModel) => lectureViewModel.updateSettings(settingViewModel)}
+          >
+            <LocalizedApp />
+          </ChangeNotifierProxyProvider>
         </ChangeNotifierProxyProvider>
-      </ChangeNotifierProxyProvider>
-    </ChangeNotifierProvider>
+      </ChangeNotifierProvider>
+    </>
   );
 }

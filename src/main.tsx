@@ -1,11 +1,15 @@
 import './platform/installBrowser';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { QuendalApi } from './data/api/QuendalApi';
 import { DatabaseProvider } from './data/db/DatabaseProvider';
+import { LectureRepository } from './data/repositories/LectureRepository';
 import { debugLog } from './platform/log/Log';
 import { QuendalApp } from './QuendalApp';
 import { StartupFailureScreen } from './StartupFailureScreen';
+import { LectureStorageRecovery } from './viewmodels/LectureStorageRecovery';
 
-/** Opens the local database before anything is shown, then starts the user interface with it. */
+/** Opens the local database and repairs what is stored before anything is shown, then starts the user interface with it. */
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement);
   let database;
@@ -18,7 +22,20 @@ export async function main(): Promise<void> {
     return;
   }
   debugLog('database initialized!');
-  root.render(<QuendalApp database={database} />);
+  try {
+    // Before the first screen, so that no action meets a half-stored lecture.
+    await new LectureStorageRecovery(new LectureRepository(new QuendalApi(), database)).run();
+  } catch (error) {
+    // What is stored stays as it was, and the next start tries again; the app still works with it.
+    debugLog(`recovery of the lecture storage failed: ${String(error)}`);
+  }
+  // Strict mode checks in development that no render has side effects and that every effect
+  // cleans up after itself; production builds leave it out by themselves.
+  root.render(
+    <StrictMode>
+      <QuendalApp database={database} />
+    </StrictMode>,
+  );
 }
 
 void main();

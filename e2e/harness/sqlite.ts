@@ -37,6 +37,22 @@ const harness = {
       return { error: String(error), resultCode: error instanceof SqliteError ? error.resultCode : null };
     }
   },
+  /**
+   * Opens a transaction on the held database, writes `count` notes of about
+   * 1 kB inside it (enough to spill pages into the file) and resolves while
+   * the transaction stays open for good.
+   */
+  async writeInsideOpenTransaction(count: number): Promise<void> {
+    const db = held;
+    if (!db) throw new Error('no database open');
+    await new Promise<void>((written) => {
+      void db.transaction(async (tx) => {
+        for (let i = 0; i < count; i++) await tx.insert('notes', { text: `${i} ${'x'.repeat(1000)}` });
+        written();
+        await new Promise<never>(() => undefined);
+      });
+    });
+  },
   async addNote(text: string): Promise<number> {
     if (!held) throw new Error('no database open');
     return held.insert('notes', { text });

@@ -9,7 +9,7 @@ import { RouteObserver } from '../../src/platform/ui/RouteObserver';
 import { showDialog } from '../../src/platform/ui/showDialog';
 import { showModalBottomSheet } from '../../src/platform/ui/showModalBottomSheet';
 import { useBuildContext } from '../../src/platform/ui/useBuildContext';
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 
 /** A stack of plain pages that open each other, dialogs and sheets; tests press the phone's back button. */
 const observer = new RouteObserver();
@@ -48,13 +48,15 @@ function Screen({ name }: { name: string }) {
 
 Object.assign(window, { navigationEvents: events, addPostFrameCallback });
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <AppFrame
-    theme={createTheme()}
-    locale={new Locale('en')}
-    supportedLocales={[new Locale('de'), new Locale('en')]}
-    localizationsDelegates={[]}
-    onGenerateTitle={() => 'navigation harness'}
-    routes={{ '/': () => <Screen name="/" />, '/a': () => <Screen name="/a" />, '/b': () => <Screen name="/b" /> }}
-    navigatorObservers={[observer]}
-  />,
+  <StrictMode>
+    <AppFrame
+      theme={createTheme()}
+      locale={new Locale('en')}
+      supportedLocales={[new Locale('de'), new Locale('en')]}
+      localizationsDelegates={[]}
+      onGenerateTitle={() => 'navigation harness'}
+      routes={{ '/': () => <Screen name="/" />, '/a': () => <Screen name="/a" />, '/b': () => <Screen name="/b" /> }}
+      navigatorObservers={[observer]}
+    />
+  </StrictMode>,
 );

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { linearCurve } from '../../src/platform/ui/CarouselController';
 import { CarouselView } from '../../src/platform/ui/carousel/CarouselView';
@@ -59,18 +60,20 @@ Object.assign(window, { pagerHarness: harness });
 
 const before = performance.now();
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <div id="view" style={{ width: '100%' }}>
-    <CarouselView
-      itemCount={count}
-      initialPage={start}
-      itemBuilder={(index) => <Page index={index} />}
-      controller={controller}
-      onPageChanged={(index) => changes.push(index)}
-      viewportFraction={0.999999}
-      enlargeCenterPage
-      height={Math.round((innerHeight / 10) * 7)}
-    />
-  </div>,
+  <StrictMode>
+    <div id="view" style={{ width: '100%' }}>
+      <CarouselView
+        itemCount={count}
+        initialPage={start}
+        itemBuilder={(index) => <Page index={index} />}
+        controller={controller}
+        onPageChanged={(index) => changes.push(index)}
+        viewportFraction={0.999999}
+        enlargeCenterPage
+        height={Math.round((innerHeight / 10) * 7)}
+      />
+    </div>
+  </StrictMode>,
 );
 requestAnimationFrame(() => {
   harness.mountMs = performance.now() - before;

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { installBrowserFiles } from '../../src/platform/files/browser';
@@ -21,16 +22,18 @@ async function storeClip(): Promise<string> {
 function mount(controller: VideoPlayerController, allowScrubbing = false): void {
   flushSync(() =>
     root.render(
-      <div style={{ width: '100%', height: '100%', position: 'relative' }}>
-        <VideoPlayerView controller={controller} />
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <VideoProgressIndicator
-            controller={controller}
-            allowScrubbing={allowScrubbing}
-            colors={{ playedColor: 'rgb(255, 218, 93)', bufferedColor: 'transparent', backgroundColor: 'transparent' }}
-          />
+      <StrictMode>
+        <div style={{ width: '100%', height: '100%', position: 'relative' }}>
+          <VideoPlayerView controller={controller} />
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+            <VideoProgressIndicator
+              controller={controller}
+              allowScrubbing={allowScrubbing}
+              colors={{ playedColor: 'rgb(255, 218, 93)', bufferedColor: 'transparent', backgroundColor: 'transparent' }}
+            />
+          </div>
         </div>
-      </div>,
+      </StrictMode>,
     ),
   );
 }

@@ -4,9 +4,11 @@ import { installNodePreferences } from './preferences/node';
 import { installNodeFiles } from './files/node';
 import { installNodeHttp } from './http/node';
 import { installNodeSqlite } from './sqlite/node';
+import { installNodeStoragePersistence } from './storage/node';
 
 installNodeLog();
 installNodePreferences();
 installNodeFiles();
 installNodeHttp();
 installNodeSqlite();
+installNodeStoragePersistence();

@@ -327,7 +327,7 @@ describe('start-up', () => {
     const queries: string[] = [];
     const query = bed.repository.findVocablesByLangMedia.bind(bed.repository);
     // The first read takes as long as 20,000 vocables take in a phone's browser: until released.
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
     bed.repository.findVocablesByLangMedia = async (language) => {
       queries.push(language);

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { REPORT_LOG_NAME } from '../../server/createContentRequestHandler';
@@ -10,7 +10,9 @@ import { aLecture } from '../data/db/testing/dbFixtures';
 import { Status } from '../models/Status';
 import { files, installFiles } from '../platform/files/Files';
 import { NodeFiles } from '../platform/files/NodeFiles';
+import { installNodeStoragePersistence } from '../platform/storage/node';
 import { LectureViewModel } from './LectureViewModel';
+import { mediaDirectoryNameOfLecture } from './mediaDirectoryName';
 import {
   archiveEntries,
   count,
@@ -186,6 +188,42 @@ describe('downloadAndSaveLecture', () => {
   });
 });
 
+describe('the downloaded archive and the kept storage', () => {
+  const temporaryFiles = () => readdirSync(bed.storage.hostPath('/temporary'));
+
+  it.each([
+    ['a download that succeeds', 'Farben', () => undefined, Status.completed],
+    ['a download that fails while unpacking', 'Farben', (b: LectureTestBed) => installFilesFailingWrites(b, 2), Status.error],
+    ['a download whose rows are refused', 'Farben', (b: LectureTestBed) => failInsertsInto(b, 'vocables'), Status.error],
+  ])('%s leaves no archive in the temporary directory', async (_case, lesson, breakIt, status) => {
+    await bed.vm.loadQuendalData();
+    await breakIt(bed);
+    expect((await bed.vm.downloadAndSaveLecture(entryOf(bed.vm, lesson))).status).toBe(status);
+    expect(temporaryFiles().filter((f) => f.endsWith('.zip'))).toEqual([]);
+  });
+
+  it('an update removes the newer archive too, and the old media after the swap', async () => {
+    await bed.vm.loadQuendalData();
+    await bed.vm.downloadAndSaveLecture(entryOf(bed.vm, 'Farben'));
+    setEdition(bed, 2);
+    await bed.vm.loadQuendalData();
+    expect((await bed.vm.updateLecture(entryOf(bed.vm, 'Farben'))).status).toBe(Status.completed);
+    expect(temporaryFiles().filter((f) => f.endsWith('.zip'))).toEqual([]);
+    expect(readdirSync(bed.storage.hostPath('/documents'))).toEqual([farbenV2.slice(0, -4)]);
+  });
+
+  it('asks once to keep the storage when a lecture is stored, and only logs a refusal', async () => {
+    const persistence = installNodeStoragePersistence(false);
+    await bed.vm.loadQuendalData();
+    expect(persistence.requests).toBe(0);
+    expect((await bed.vm.downloadAndSaveLecture(entryOf(bed.vm, 'Farben'))).status).toBe(Status.completed);
+    expect((await bed.vm.downloadAndSaveLecture(entryOf(bed.vm, 'Zahlen'))).status).toBe(Status.completed);
+    await vi.waitFor(() => expect(bed.log.lines).toContain('persistent storage refused: stored lectures may be evicted under storage pressure'));
+    expect(persistence.requests).toBe(1);
+    expect(await count(bed, 'lectures')).toBe(2);
+  });
+});
+
 describe('_extractAndSaveZipFile', () => {
   it.each([
     ['"..": the documents directory\'s parent', '/temporary/...zip', '../a.mp4'],
@@ -235,7 +273,7 @@ describe('updateLecture', () => {
     expect(await storedVocables('Farben')).toHaveLength(7);
     expect(documentFiles(bed).every((f) => f.startsWith(farbenV2.slice(0, -4)))).toBe(true);
     expect(documentFiles(bed)).toHaveLength(7);
-    expect(bed.log.lines.map((l) => l.split(': ')[0])).toEqual(['updating lecture', 'downloading new lecture', 'saving new lecture', 'deleting old lecture']);
+    expect(bed.log.lines.map((l) => l.split(': ')[0])).toEqual(['updating lecture', 'downloading new lecture', 'deleting old lecture', 'saving new lecture']);
     expect(bed.settings.settingAppFreshInstalled).toBe(false);
   });
 
@@ -281,14 +319,43 @@ describe('updateLecture', () => {
     expect(bed.log.lines).toContain(`updating lecture failed: ${String(response.message)}`);
   });
 
-  it('when the old media are already gone, the new lecture is kept and shown as stored, and the error reported', async () => {
+  it('when the old media are already gone, the update still completes with the new lecture stored', async () => {
     const farben = await farbenWithUpdate();
     rmSync(join(bed.storage.hostPath('/documents'), farbenFolder), { recursive: true });
     const response = await bed.vm.updateLecture(farben);
-    expect(response.message).toMatch(/^Error: Media directory not found: /);
+    expect(response.status).toBe(Status.completed);
     expect([farben.lectureStatus, farben.fileName]).toEqual([LectureStatus.persisted, farbenV2]);
     expect(await storedLessons()).toEqual([`Farben ${String(farben.id)} 2021-03-15`]);
     expect(await storedVocables('Farben')).toHaveLength(7);
+  });
+
+  it('when the rows cannot be swapped, the new media go and the old lecture stays complete', async () => {
+    const farben = await farbenWithUpdate();
+    const before = { files: documentFiles(bed), lessons: await storedLessons(), vocables: await storedVocables('Farben') };
+    // The old lecture's row cannot go: the new rows, inserted before in the same transaction, roll back with it.
+    await bed.test.database.database.execute("CREATE TRIGGER keep_lectures BEFORE DELETE ON lectures BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    const response = await bed.vm.updateLecture(farben);
+    expect(response.message).toMatch(/disk I\/O error/);
+    expect(farben.lectureStatus).toBe(LectureStatus.updateAvailable);
+    expect(await storedLessons()).toEqual(before.lessons);
+    expect(await storedVocables('Farben')).toEqual(before.vocables);
+    expect(documentFiles(bed)).toEqual(before.files);
+  });
+
+  it('refuses a newer archive that would unpack into the stored lecture\'s directory, before anything is written', async () => {
+    const v1 = testLecture('Gleich');
+    const v2 = `${v1.slice(0, -4)}.zipx`;
+    offer(bed, `${v1}`, archiveEntries(v1, ['Hund.mp4']));
+    await bed.vm.loadQuendalData();
+    const gleich = entryOf(bed.vm, 'Gleich');
+    expect((await bed.vm.downloadAndSaveLecture(gleich)).status).toBe(Status.completed);
+    gleich.lectureStatus = LectureStatus.updateAvailable;
+    gleich.fileNameUpdate = v2;
+    const before = documentFiles(bed);
+    expect(mediaDirectoryNameOfLecture(v1)).toBe(mediaDirectoryNameOfLecture(v2));
+    const response = await bed.vm.updateLecture(gleich);
+    expect(response.message).toMatch(/would unpack into the media directory of the stored lecture/);
+    expect([gleich.lectureStatus, gleich.fileName, documentFiles(bed)]).toEqual([LectureStatus.updateAvailable, v1, before]);
   });
 });
 
@@ -325,16 +392,38 @@ describe('deleteLecture', () => {
     expect(await count(bed, 'lectures')).toBe(0);
   });
 
-  it('a missing media directory fails the deletion: rows stay and the status returns', async () => {
+  it('a lecture whose media directory is gone already is deleted all the same', async () => {
     await bed.vm.loadQuendalData();
     const farben = entryOf(bed.vm, 'Farben');
     await bed.vm.downloadAndSaveLecture(farben);
     rmSync(join(bed.storage.hostPath('/documents'), farbenFolder), { recursive: true });
+    expect((await bed.vm.deleteLecture(farben)).status).toBe(Status.completed);
+    expect([farben.lectureStatus, await count(bed, 'lectures'), await count(bed, 'vocables')]).toEqual([LectureStatus.notPersisted, 0, 0]);
+  });
+
+  it('when the database refuses the deletion, rows and media stay and the status returns', async () => {
+    await bed.vm.loadQuendalData();
+    const farben = entryOf(bed.vm, 'Farben');
+    await bed.vm.downloadAndSaveLecture(farben);
+    const files = documentFiles(bed);
+    // The vocables are deleted first inside the transaction, and must come back with its rollback.
+    await bed.test.database.database.execute("CREATE TRIGGER keep_lectures BEFORE DELETE ON lectures BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
     const response = await bed.vm.deleteLecture(farben);
-    expect(response.message).toMatch(/^Error: Media directory not found: \/documents\/PACK--Basis---LESSON--Farben/);
+    expect(response.message).toMatch(/disk I\/O error/);
     expect(farben.lectureStatus).toBe(LectureStatus.persisted);
-    expect([await count(bed, 'lectures'), await count(bed, 'vocables')]).toEqual([1, 6]);
+    expect([await count(bed, 'lectures'), await count(bed, 'vocables'), documentFiles(bed)]).toEqual([1, 6, files]);
     expect(bed.log.lines).toContain(`deleting lecture failed: ${String(response.message)}`);
+  });
+
+  it('a lecture file name with a second "." is unpacked into and deleted from one directory', async () => {
+    const dotted = testLecture('Punkt.2');
+    offer(bed, dotted, archiveEntries(dotted, ['Hund.mp4']));
+    await bed.vm.loadQuendalData();
+    const punkt = entryOf(bed.vm, 'Punkt.2');
+    expect((await bed.vm.downloadAndSaveLecture(punkt)).status).toBe(Status.completed);
+    expect(documentFiles(bed)).toEqual([`${dotted.slice(0, -4)}/Hund.mp4`]);
+    expect((await bed.vm.deleteLecture(punkt)).status).toBe(Status.completed);
+    expect([documentFiles(bed), await count(bed, 'lectures')]).toEqual([[], 0]);
   });
 
   it.each([
@@ -392,15 +481,28 @@ describe('deleting everything', () => {
     await bed.vm.deleteAllLectures();
     expect(documentFiles(bed)).toEqual([]);
     expect(await Promise.all(['lectures', 'vocables', 'codings', 'coding_entries', 'abstracts'].map((t) => count(bed, t)))).toEqual([0, 0, 0, 0, 4]);
-    expect(bed.log.lines).toEqual(['querying all lectures', 'deleting all media files', 'deleting database entries']);
+    expect(bed.log.lines).toEqual(['querying all lectures', 'deleting database entries', 'deleting all media files']);
     expect(notifications).toBe(0);
   });
 
-  it('deleteAllLectures stops at the first error and reports it', async () => {
+  it('deleteAllLectures is not blocked by a lecture whose media are gone already', async () => {
     await storeFarbenTschechischAndFamilie();
     rmSync(join(bed.storage.hostPath('/documents'), farbenFolder), { recursive: true });
-    await expect(bed.vm.deleteAllLectures()).rejects.toThrow(/Media directory not found/);
-    expect(await count(bed, 'lectures')).toBe(3);
+    await bed.vm.deleteAllLectures();
+    expect([documentFiles(bed), await count(bed, 'lectures'), await count(bed, 'vocables')]).toEqual([[], 0, 0]);
+  });
+
+  it.each([
+    ['deleteAllLectures', () => bed.vm.deleteAllLectures()],
+    ['deleteAllLecturesFromLangMedia', () => bed.vm.deleteAllLecturesFromLangMedia('ÖGS')],
+  ])('%s that the database refuses rejects and leaves every row, coding and medium in place', async (_name, deletion) => {
+    await storeFarbenTschechischAndFamilie();
+    const before = { files: documentFiles(bed), counts: await Promise.all(['lectures', 'vocables', 'codings', 'coding_entries'].map((t) => count(bed, t))) };
+    await bed.test.database.database.execute("CREATE TRIGGER keep_lectures BEFORE DELETE ON lectures BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    await expect(deletion()).rejects.toThrow(/disk I\/O error/);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await Promise.all(['lectures', 'vocables', 'codings', 'coding_entries'].map((t) => count(bed, t)))).toEqual(before.counts);
+    expect(documentFiles(bed)).toEqual(before.files);
   });
 
   it('deleteAllLecturesFromLangMedia removes the lectures of one media language only', async () => {
@@ -410,7 +512,8 @@ describe('deleting everything', () => {
     expect((await storedLessons()).map((l) => l.split(' ')[0])).toEqual(['Familie']);
     expect(documentFiles(bed).every((f) => f.startsWith('PACK--Grundlagen---LESSON--Familie'))).toBe(true);
     expect(await count(bed, 'vocables')).toBe(4);
-    expect(bed.log.lines.slice(0, 3)).toEqual(['deleting all lectures and their contents of language ÖGS', 'deleting media files', 'deleting database entries']);
+    expect(bed.log.lines.slice(0, 2)).toEqual(['deleting all lectures and their contents of language ÖGS', 'deleting database entries']);
+    expect(bed.log.lines.indexOf('deleting media files')).toBeGreaterThan(bed.log.lines.indexOf('coding no longer needed'));
     expect(bed.log.lines).toContain('coding no longer needed');
   });
 });

@@ -9,7 +9,6 @@ import { LectureStatus } from '../data/db/entities/LectureStatus';
 import { Vocable } from '../data/db/entities/Vocable';
 import type { LectureRepository } from '../data/repositories/LectureRepository';
 import { LecturePackage } from '../models/LecturePackage';
-import { MediaType } from '../models/MediaType';
 import { Response } from '../models/Response';
 import { Status } from '../models/Status';
 import { files } from '../platform/files/Files';
@@ -19,9 +18,13 @@ import { decodeZip } from '../platform/zip/Zip';
 import { CodingException } from '../utils/exceptions/CodingException';
 import { NoInternetException } from '../utils/exceptions/NoInternetException';
 import { Utils } from '../utils/Utils';
+import { LectureBulkDeletion } from './LectureBulkDeletion';
+import { removeDownloadedArchive, removeMediaDirectory, removeMediaOfDeletedLecture } from './lectureMedia';
+import { downloadedVocables, LectureStore, updatedVocables } from './LectureStore';
 import { checkedMediaDirectoryName, mediaDirectoryNameOfLecture } from './mediaDirectoryName';
 import { MediaRollback } from './MediaRollback';
 import { orderLecturesBySortThenLesson, packagesByTitle } from '../utils/lectureOrder';
+import { StorageKeeper } from './StorageKeeper';
 import { mergeWithOverview } from './mergeWithOverview';
 import type { SettingViewModel } from './SettingViewModel';
 
@@ -56,6 +59,7 @@ export class LectureViewModel extends ChangeNotifier {
   private readonly _entriesInAction = new Set<Lecture>();
   /** Coding downloads under way, so that two lectures of one language downloaded side by side store the coding once. */
   private readonly _codingDownloads = new Map<Coding, Promise<CodingEntry[] | null>>();
+  private readonly _storageKeeper = new StorageKeeper();
 
   constructor(lectureRepository: LectureRepository) {
     super();
@@ -328,14 +332,16 @@ export class LectureViewModel extends ChangeNotifier {
 
   private async _downloadAndSaveCoding(coding: Coding): Promise<CodingEntry[] | null> {
     debugLog(`downloading coding: ${coding.toString()}`);
-    let storedId: number | null = null;
     try {
       const file = await this.lectureRepository.downloadCoding(coding);
       const entries = await this.extractCodingEntries(file);
-      const id: number = await this.lectureRepository.insertCoding(coding);
-      storedId = id;
-      for (const entry of entries) entry.codingId = id;
-      await this.lectureRepository.insertCodingEntries(entries);
+      // Row and entries commit together: a coding row without its entries would pass as stored and complete.
+      const id = await this.lectureRepository.runInTransaction(async (inside) => {
+        const newId: number = await inside.insertCoding(coding);
+        for (const entry of entries) entry.codingId = newId;
+        await inside.insertCodingEntries(entries);
+        return newId;
+      });
       const listed = this.codings.find((c) => c.lang === coding.lang);
       if (listed) {
         listed.id = id;
@@ -344,19 +350,7 @@ export class LectureViewModel extends ChangeNotifier {
       return entries;
     } catch (e) {
       debugLog(`Downloading coding: ${coding.toString()} failed: ${String(e)}`);
-      // A coding row without its entries would be taken as stored and complete by the next load.
-      if (storedId !== null) await this._removeHalfStoredCoding(coding, storedId);
       return null;
-    }
-  }
-
-  private async _removeHalfStoredCoding(coding: Coding, id: number): Promise<void> {
-    // The entries go in one transaction, so usually there are none; the row goes in any case.
-    await this.lectureRepository.deleteCodingEntriesByCodingId(id).catch(() => undefined);
-    try {
-      await this.lectureRepository.deleteCoding(new Coding({ ...coding, id }));
-    } catch (e) {
-      debugLog(`removing half-stored coding failed: ${String(e)}`);
     }
   }
 
@@ -375,11 +369,14 @@ export class LectureViewModel extends ChangeNotifier {
       coding.fileNameUpdate = null;
       coding.date = Utils.extractDateMetadatumFromFileName(coding.fileName);
       const file = await repository.downloadCoding(coding);
-      newEntries = await this.extractCodingEntries(file);
-      await repository.deleteCodingEntriesByCodingId(coding.id as number);
-      for (const entry of newEntries) entry.codingId = coding.id as number;
-      await repository.insertCodingEntries(newEntries);
-      await repository.updateCoding(coding);
+      const entries = await this.extractCodingEntries(file);
+      for (const entry of entries) entry.codingId = coding.id as number;
+      await repository.runInTransaction(async (inside) => {
+        await inside.deleteCodingEntriesByCodingId(coding.id as number);
+        await inside.insertCodingEntries(entries);
+        await inside.updateCoding(coding);
+      });
+      newEntries = entries;
       coding.codingStatus = CodingStatus.persisted;
     } catch (e) {
       debugLog(`Updating coding: ${coding.toString()} failed: ${String(e)}`);
@@ -399,8 +396,10 @@ export class LectureViewModel extends ChangeNotifier {
   private async _deleteCoding(coding: Coding): Promise<void> {
     debugLog(`deleting coding: ${coding.toString()}`);
     try {
-      await this.lectureRepository.deleteCodingEntriesByCodingId(coding.id as number);
-      await this.lectureRepository.deleteCoding(coding);
+      await this.lectureRepository.runInTransaction(async (inside) => {
+        await inside.deleteCodingEntriesByCodingId(coding.id as number);
+        await inside.deleteCoding(coding);
+      });
       const listed = this.codings.find((c) => c.lang === coding.lang);
       if (listed) listed.codingStatus = CodingStatus.notPersisted;
     } catch (e) {
@@ -445,41 +444,35 @@ export class LectureViewModel extends ChangeNotifier {
     debugLog(`downloading lecture: ${lecture.toString()}`);
     const entry = this._markEntry(lecture);
     const rollback = new MediaRollback();
-    let newId: number | null = null;
+    let archive: string | null = null;
+    let newId: number;
     try {
       const codingEntries = await this._codingEntriesFor(entry);
-      const archive = await this.lectureRepository.downloadLecture(entry);
+      archive = await this.lectureRepository.downloadLecture(entry);
       const vocables = LectureViewModel._allReadable(await this._extractAndSaveZipFile(archive, rollback));
-      newId = await this.lectureRepository.insertLecture(entry);
-      // No wait between the two inserts: the carousel's reload, started by the lecture row, must find the vocables.
-      for (const vocable of vocables) {
-        vocable.lectureId = newId;
-        vocable.vocable = Utils.deAsciify(vocable.vocable, { codingEntries });
-        vocable.vocableSort = Utils.replaceForSort(vocable.vocable);
-        if (vocable.audio === null && MediaType.fromString(vocable.mediaType) === MediaType.mp4 && entry.audio !== null) {
-          vocable.audio = entry.audio;
-        }
-      }
-      await this.lectureRepository.insertVocables(vocables);
-      entry.id = newId;
-      entry.lectureStatus = LectureStatus.persisted;
-      this._entriesInAction.delete(entry);
-      this.notifyListeners();
-      if (this.settingViewModel?.settingAppFreshInstalled === true) {
-        this.settingViewModel.setSettingAppFreshInstalled(false).catch((e: unknown) => {
-          debugLog(`storing the fresh-install flag failed: ${String(e)}`);
-        });
-      }
-      return new Response(Status.completed);
+      // Row and vocables commit together; the stream's reload after the commit finds the vocables.
+      newId = await LectureStore.storeLecture(this.lectureRepository, entry, downloadedVocables(vocables, entry, codingEntries));
     } catch (e) {
       debugLog(`downloading lecture failed: ${String(e)}`);
-      await this._removeStoredLecture(entry, newId);
       await rollback.undo();
+      if (archive !== null) await removeDownloadedArchive(archive);
       entry.lectureStatus = LectureStatus.notPersisted;
       this._entriesInAction.delete(entry);
       this.notifyListeners();
       return new Response(Status.error, String(e));
     }
+    entry.id = newId;
+    entry.lectureStatus = LectureStatus.persisted;
+    this._entriesInAction.delete(entry);
+    this.notifyListeners();
+    if (this.settingViewModel?.settingAppFreshInstalled === true) {
+      this.settingViewModel.setSettingAppFreshInstalled(false).catch((e: unknown) => {
+        debugLog(`storing the fresh-install flag failed: ${String(e)}`);
+      });
+    }
+    this._storageKeeper.lectureStored();
+    await removeDownloadedArchive(archive);
+    return new Response(Status.completed);
   }
 
   /**
@@ -521,84 +514,59 @@ export class LectureViewModel extends ChangeNotifier {
     return vocables as Vocable[];
   }
 
-  /** Takes back the rows a failed download or update stored; never throws. */
-  private async _removeStoredLecture(entry: Lecture, id: number | null): Promise<void> {
-    if (id === null) return;
-    try {
-      await this.lectureRepository.deleteVocablesByLectureId(id);
-      const stored = Lecture.clone(entry);
-      stored.id = id;
-      await this.lectureRepository.deleteLecture(stored);
-    } catch (e) {
-      debugLog(`removing the stored rows of a failed download failed: ${String(e)}`);
-    }
-  }
-
   /**
-   * Stores the newer archive before the old lecture is removed, so that a
-   * failure up to then leaves the old lecture complete and truly
-   * updateAvailable. Once the old rows are gone, a later failure is reported
-   * with the new lecture as what is stored.
+   * Unpacks the newer archive completely beside the old lecture, then swaps
+   * the rows in one transaction and removes the old media after the commit:
+   * until the commit the old lecture stays complete and updateAvailable.
    */
   async updateLecture(lecture: Lecture): Promise<Response> {
     debugLog(`updating lecture: ${lecture.toString()}`);
     const entry = this._markEntry(lecture);
     const old = Lecture.clone(entry);
     const rollback = new MediaRollback();
-    let newId: number | null = null;
-    let oldRowsDeleted = false;
+    let archive: string | null = null;
+    let newId: number;
     try {
-      if (entry.fileNameUpdate === null) throw new Error(`No newer archive known for lecture ${entry.fileName}`);
+      const newer = entry.fileNameUpdate;
+      if (newer === null) throw new Error(`No newer archive known for lecture ${entry.fileName}`);
+      // Unpacking over the stored media would break the old lecture before the new one is complete.
+      if (mediaDirectoryNameOfLecture(newer) === mediaDirectoryNameOfLecture(old.fileName)) {
+        throw new Error(`The newer archive ${newer} would unpack into the media directory of the stored lecture ${old.fileName}`);
+      }
       entry.id = null;
-      entry.fileName = entry.fileNameUpdate;
+      entry.fileName = newer;
       entry.fileNameUpdate = null;
       entry.date = Utils.extractDateMetadatumFromFileName(entry.fileName);
       const codingEntries = await this._codingEntriesFor(entry);
       debugLog(`downloading new lecture: ${entry.toString()}`);
-      const archive = await this.lectureRepository.downloadLecture(entry);
+      archive = await this.lectureRepository.downloadLecture(entry);
       const vocables = LectureViewModel._allReadable(await this._extractAndSaveZipFile(archive, rollback));
-      debugLog(`saving new lecture: ${entry.toString()}`);
-      newId = await this.lectureRepository.insertLecture(entry);
-      for (const vocable of vocables) {
-        const plain = Utils.deAsciify(vocable.vocable);
-        vocable.lectureId = newId;
-        vocable.vocable = codingEntries ? Utils.deAsciify(vocable.vocable, { codingEntries }) : plain;
-        vocable.vocableSort = Utils.replaceForSort(plain);
-      }
-      await this.lectureRepository.insertVocables(vocables);
-
       debugLog(`deleting old lecture: ${old.toString()}`);
-      await this.lectureRepository.deleteVocablesByLectureId(old.id as number);
-      oldRowsDeleted = true;
-      await this.lectureRepository.deleteLecture(old);
-      // Same directory name: the new files have replaced the old ones in place.
-      if (mediaDirectoryNameOfLecture(old.fileName) !== mediaDirectoryNameOfLecture(entry.fileName)) await this._deleteMediaFiles(old);
-
-      entry.id = newId;
-      entry.lectureStatus = LectureStatus.persisted;
-      this._entriesInAction.delete(entry);
-      this.notifyListeners();
-      return new Response(Status.completed);
+      debugLog(`saving new lecture: ${entry.toString()}`);
+      newId = await LectureStore.replaceLecture(this.lectureRepository, old, entry, updatedVocables(vocables, codingEntries));
     } catch (e) {
       debugLog(`updating lecture failed: ${String(e)}`);
-      if (oldRowsDeleted) {
-        entry.id = newId;
-        entry.lectureStatus = LectureStatus.persisted;
-      } else {
-        await this._removeStoredLecture(entry, newId);
-        await rollback.undo();
-        entry.id = old.id;
-        entry.fileName = old.fileName;
-        entry.fileNameUpdate = old.fileNameUpdate;
-        entry.date = old.date;
-        entry.lectureStatus = LectureStatus.updateAvailable;
-      }
+      await rollback.undo();
+      if (archive !== null) await removeDownloadedArchive(archive);
+      entry.id = old.id;
+      entry.fileName = old.fileName;
+      entry.fileNameUpdate = old.fileNameUpdate;
+      entry.date = old.date;
+      entry.lectureStatus = LectureStatus.updateAvailable;
       this._entriesInAction.delete(entry);
       this.notifyListeners();
       return new Response(Status.error, String(e));
     }
+    entry.id = newId;
+    entry.lectureStatus = LectureStatus.persisted;
+    this._entriesInAction.delete(entry);
+    this.notifyListeners();
+    await removeMediaOfDeletedLecture(old, (l) => this._deleteMediaFiles(l));
+    await removeDownloadedArchive(archive);
+    return new Response(Status.completed);
   }
 
+  /** The rows go first, the media directory after the commit; a directory that is gone already does not block it. */
   async deleteLecture(lecture: Lecture): Promise<Response> {
     debugLog(`deleting lecture: ${lecture.toString()}`);
     const entry = this._findEntry(lecture);
@@ -612,17 +580,7 @@ export class LectureViewModel extends ChangeNotifier {
       } catch (e) {
         debugLog(`error when deleting coding: ${String(e)}`);
       }
-      await this._deleteMediaFiles(lecture);
-      await this.lectureRepository.deleteVocablesByLectureId(lecture.id as number);
-      await this.lectureRepository.deleteLecture(lecture);
-      this._entriesInAction.delete(entry);
-      if (previousStatus === LectureStatus.removed) {
-        this._removeFromLists(entry);
-      } else {
-        entry.lectureStatus = LectureStatus.notPersisted;
-      }
-      this.notifyListeners();
-      return new Response(Status.completed);
+      await LectureStore.removeLecture(this.lectureRepository, lecture);
     } catch (e) {
       debugLog(`deleting lecture failed: ${String(e)}`);
       entry.lectureStatus = previousStatus;
@@ -630,6 +588,15 @@ export class LectureViewModel extends ChangeNotifier {
       this.notifyListeners();
       return new Response(Status.error, String(e));
     }
+    await removeMediaOfDeletedLecture(lecture, (l) => this._deleteMediaFiles(l));
+    this._entriesInAction.delete(entry);
+    if (previousStatus === LectureStatus.removed) {
+      this._removeFromLists(entry);
+    } else {
+      entry.lectureStatus = LectureStatus.notPersisted;
+    }
+    this.notifyListeners();
+    return new Response(Status.completed);
   }
 
   /** The package stays, also when this was its last lecture. */
@@ -656,44 +623,19 @@ export class LectureViewModel extends ChangeNotifier {
     void this._deleteCoding(coding);
   }
 
-  /** Fails for a missing directory, as for a name that would reach outside the documents directory. */
-  private async _deleteMediaFiles(lecture: Lecture): Promise<void> {
-    const directory = `${files().documentsDirectory}/${mediaDirectoryNameOfLecture(lecture.fileName)}`;
-    if (!(await files().exists(directory))) throw new Error(`Media directory not found: ${directory}`);
-    await files().deleteTree(directory);
+  /** Refuses a name that would reach outside the documents directory; a directory that is gone already is no error. */
+  private _deleteMediaFiles(lecture: Lecture): Promise<void> {
+    return removeMediaDirectory(lecture);
   }
 
   // ---- bulk deletion and error reports ----
 
-  async deleteAllLectures(): Promise<void> {
-    const repository = this.lectureRepository;
-    debugLog('querying all lectures');
-    const lectures = await repository.loadLecturesLocal();
-    debugLog('deleting all media files');
-    for (const lecture of lectures) await this._deleteMediaFiles(lecture);
-    debugLog('deleting database entries');
-    await repository.deleteAllVocables();
-    for (const lecture of lectures) await repository.deleteLecture(lecture);
-    await repository.deleteAllCodingEntries();
-    await repository.deleteAllCoding();
+  deleteAllLectures(): Promise<void> {
+    return LectureBulkDeletion.deleteAllLectures(this.lectureRepository);
   }
 
-  async deleteAllLecturesFromLangMedia(language: string): Promise<void> {
-    const repository = this.lectureRepository;
-    debugLog(`deleting all lectures and their contents of language ${language}`);
-    const lectures = await repository.findAllLecturesWithLang(language);
-    debugLog('deleting media files');
-    for (const lecture of lectures) await this._deleteMediaFiles(lecture);
-    debugLog('deleting database entries');
-    await repository.deleteAllVocablesByLangMedia(language);
-    for (const lecture of lectures) {
-      try {
-        this._checkDeletingOfCoding(lecture);
-      } catch (e) {
-        debugLog(`error when deleting coding: ${String(e)}`);
-      }
-      await repository.deleteLecture(lecture);
-    }
+  deleteAllLecturesFromLangMedia(language: string): Promise<void> {
+    return LectureBulkDeletion.deleteAllLecturesFromLangMedia(this.lectureRepository, language, (lecture) => this._checkDeletingOfCoding(lecture));
   }
 
   /** Handed to the error-report dialog as a function, hence bound. */

@@ -11,8 +11,24 @@ export function checkedMediaDirectoryName(name: string, origin: string): string 
   return name;
 }
 
-/** The directory that a download of the lecture file unpacked into: the file name up to its first ".". */
+/**
+ * The one rule from a lecture file name to its media directory: the name
+ * without its extension, which is the inner directory the archive layout
+ * demands, so unpacking, deleting and the start-up recovery all meet the same
+ * directory, also for a name with a second ".".
+ */
 export function mediaDirectoryNameOfLecture(fileName: string): string {
-  const dot = fileName.indexOf('.');
-  return checkedMediaDirectoryName(dot < 0 ? fileName : fileName.substring(0, dot), `lecture ${fileName}`);
+  return checkedMediaDirectoryName(withoutExtension(fileName), `lecture ${fileName}`);
+}
+
+/** The media directory that the archive downloaded to `archiveFile` (a path ending in the lecture file name) unpacks into. */
+export function mediaDirectoryNameOfArchive(archiveFile: string): string {
+  const fileName = archiveFile.substring(archiveFile.replaceAll('\\', '/').lastIndexOf('/') + 1);
+  return checkedMediaDirectoryName(withoutExtension(fileName), `archive ${archiveFile}`);
+}
+
+// A path separator stays in, so that the check refuses it rather than a part of the name being used.
+function withoutExtension(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? fileName : fileName.substring(0, dot);
 }

@@ -3,19 +3,19 @@ import SearchIcon from '@mui/icons-material/Search';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { Component, createRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppLocalizations } from '../i18n/AppLocalizations';
-import type { BuildContext } from '../platform/ui/BuildContext';
 import { addPostFrameCallback } from '../platform/ui/addPostFrameCallback';
 import { useBuildContext } from '../platform/ui/useBuildContext';
 import { QuendalColors } from '../utils/themes/QuendalColors';
 import type { FocusNode } from './FocusNode';
-import type { TextEditingController } from './TextEditingController';
 import { unfocusWithin } from './unfocusWithin';
 
 export interface SearchBarProps {
-  /** The text of the field, owned by the holder. */
-  textController: TextEditingController;
+  /** The text of the field, held by the holder: the field is controlled. */
+  text: string;
+  /** Takes the field's new text; the holder keeps it. */
+  onTextChanged: (text: string) => void;
   /** The focus of the field, owned by the holder. */
   focusNode: FocusNode;
   /** Focus the field once the first frame is on screen. */
@@ -24,79 +24,63 @@ export interface SearchBarProps {
   onSearchChanged: (text: string) => unknown;
 }
 
+/**
+ * The bar's own state is whether its field has the focus; the text is the holder's. The field
+ * shows that text and hands every edit back at once, in the same event, so the browser keeps
+ * the caret and an IME composition where they are.
+ */
+const _SearchBarState = function SearchBarState({ text, onTextChanged, focusNode, requestFocusOnStart, onSearchChanged }: SearchBarProps): ReactNode {
+  const context = useBuildContext();
+  const texts = AppLocalizations.of(context);
+  const scope = useRef<HTMLDivElement>(null);
+  const [hasFocus, setHasFocus] = useState(false);
+
+  // Once, after the first frame: the clean-up cancels a callback that has not run, so strict
+  // mode's second run of the effect leaves one request.
+  useEffect(() => {
+    if (!requestFocusOnStart) return;
+    return addPostFrameCallback(() => focusNode.requestFocus());
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the flag the bar started with counts
+  }, []);
+
+  const change = (value: string) => {
+    onTextChanged(value);
+    onSearchChanged(value);
+  };
+  return (
+    <div
+      ref={scope}
+      data-testid="search-bar"
+      style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 48, backgroundColor: QuendalColors.offWhite, paddingLeft: 12, boxSizing: 'border-box' }}
+    >
+      <SearchIcon />
+      <InputBase
+        value={text}
+        inputRef={focusNode.attach}
+        placeholder={texts.screenManagementSearchHint}
+        inputProps={{ 'aria-label': texts.screenManagementSearchHint }}
+        sx={{ flex: 1, ml: 1, color: 'black', '& input::placeholder': { color: 'rgba(0, 0, 0, 0.6)', opacity: 1 } }}
+        onChange={(event) => change(event.target.value)}
+        onFocus={() => setHasFocus(true)}
+        onBlur={() => setHasFocus(false)}
+      />
+      {text !== '' && (
+        <IconButton aria-label="Suchfeld leeren" onMouseDown={(event) => event.preventDefault()} onClick={() => change('')}>
+          <CancelIcon />
+        </IconButton>
+      )}
+      {hasFocus && (
+        // A press would otherwise move the focus off the field first and hide this button
+        // before its click arrives.
+        <Button sx={{ color: QuendalColors.accent }} onMouseDown={(event) => event.preventDefault()} onClick={() => unfocusWithin(scope.current)}>
+          {texts.cancel}
+        </Button>
+      )}
+    </div>
+  );
+};
+
 /** The search field row at the bottom of the search screen and of lecture management. */
 export function SearchBar(props: SearchBarProps): ReactNode {
-  return <_SearchBarState {...props} context={useBuildContext()} />;
-}
-
-class _SearchBarState extends Component<SearchBarProps & { context: BuildContext }> {
-  private readonly _scope = createRef<HTMLDivElement>();
-  private _cancelStartFocus: (() => void) | null = null;
-
-  override componentDidMount(): void {
-    if (!this.props.requestFocusOnStart) return;
-    this._cancelStartFocus = addPostFrameCallback(() => {
-      this._cancelStartFocus = null;
-      this.props.focusNode.requestFocus();
-      this.forceUpdate();
-    });
-  }
-
-  override componentWillUnmount(): void {
-    this._cancelStartFocus?.();
-  }
-
-  override render(): ReactNode {
-    const { textController, focusNode, onSearchChanged, context } = this.props;
-    const texts = AppLocalizations.of(context);
-    return (
-      <div
-        ref={this._scope}
-        data-testid="search-bar"
-        style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 48, backgroundColor: QuendalColors.offWhite, paddingLeft: 12, boxSizing: 'border-box' }}
-      >
-        <SearchIcon />
-        <InputBase
-          value={textController.text}
-          inputRef={focusNode.attach}
-          placeholder={texts.screenManagementSearchHint}
-          inputProps={{ 'aria-label': texts.screenManagementSearchHint }}
-          sx={{ flex: 1, ml: 1, color: 'black', '& input::placeholder': { color: 'rgba(0, 0, 0, 0.6)', opacity: 1 } }}
-          onChange={(event) => {
-            textController.text = event.target.value;
-            onSearchChanged(event.target.value);
-            this.forceUpdate();
-          }}
-          onClick={() => this.forceUpdate()}
-          onFocus={() => this.forceUpdate()}
-          onBlur={() => this.forceUpdate()}
-        />
-        {textController.text !== '' && (
-          <IconButton
-            aria-label="Suchfeld leeren"
-            onMouseDown={(event) => event.preventDefault()}
-            onClick={() => {
-              textController.clear();
-              onSearchChanged('');
-              this.forceUpdate();
-            }}
-          >
-            <CancelIcon />
-          </IconButton>
-        )}
-        {focusNode.hasFocus && (
-          // A press would otherwise move the focus off the field first and hide this button
-          // before its click arrives.
-          <Button sx={{ color: QuendalColors.accent }} onMouseDown={(event) => event.preventDefault()} onClick={() => this._cancel()}>
-            {texts.cancel}
-          </Button>
-        )}
-      </div>
-    );
-  }
-
-  private _cancel(): void {
-    unfocusWithin(this._scope.current);
-    this.forceUpdate();
-  }
+  return <_SearchBarState {...props} />;
 }

@@ -19,6 +19,13 @@ export abstract class LectureDatabase {
   abstract get vocableDao(): VocableDao;
   abstract get abstractDao(): AbstractDao;
   abstract get codingDao(): CodingDao;
+  /**
+   * Runs `work` in one database transaction: every data-access call it makes
+   * on the database it is given commits together, or none stays. Other calls
+   * wait until the transaction has ended. Announced writes reach
+   * `tableChanges` only after the commit.
+   */
+  abstract runInTransaction<T>(work: (database: LectureDatabase) => Promise<T>): Promise<T>;
 
   static databaseBuilder(name: string): _$LectureDatabaseBuilder {
     return new _$LectureDatabaseBuilder(name);

@@ -29,3 +29,30 @@ export class TableChangeChannel implements Stream<string> {
     };
   }
 }
+
+/**
+ * The announcements of writes inside one transaction: kept back until it has
+ * committed, then made on the channel in their order; dropped when it rolls
+ * back, so no listener reacts to a change that never happened. Listening goes
+ * to the channel itself.
+ */
+export class TransactionTableChanges extends TableChangeChannel {
+  private readonly pending: string[] = [];
+
+  constructor(private readonly channel: TableChangeChannel) {
+    super();
+  }
+
+  override add(table: string): void {
+    this.pending.push(table);
+  }
+
+  override listen(onData: (table: string) => void): Unsubscribe {
+    return this.channel.listen(onData);
+  }
+
+  /** Hands the kept announcements to the channel (after the commit). */
+  commit(): void {
+    for (const table of this.pending.splice(0)) this.channel.add(table);
+  }
+}

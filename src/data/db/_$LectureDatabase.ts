@@ -10,7 +10,7 @@ import { _$LectureDao } from './dao/_$LectureDao';
 import { _$VocableDao } from './dao/_$VocableDao';
 import type { LectureDatabase } from './LectureDatabase';
 import { Migration } from './Migration';
-import type { TableChangeChannel } from './TableChangeChannel';
+import { TransactionTableChanges, type TableChangeChannel } from './TableChangeChannel';
 
 const schemaVersion = 1;
 
@@ -51,6 +51,17 @@ export class _$LectureDatabase implements LectureDatabase {
       onUpgrade: (database, startVersion, endVersion) => Migration.run(database, migrations, startVersion, endVersion),
       onOpen: async () => undefined,
     });
+  }
+
+  async runInTransaction<T>(work: (database: LectureDatabase) => Promise<T>): Promise<T> {
+    const changes = new TransactionTableChanges(this.tableChanges);
+    const result = await this.database.transaction((tx) => {
+      const inside = new _$LectureDatabase(changes);
+      inside.database = tx;
+      return work(inside);
+    });
+    changes.commit();
+    return result;
   }
 
   get lectureDao(): LectureDao {

@@ -114,6 +114,46 @@ describe('LectureRepository database operations', () => {
     unsubscribe();
   });
 
+  it('runs several calls in one transaction; the lecture stream emits once it has committed, and sees the vocables', async () => {
+    const emitted: string[][] = [];
+    const unsubscribe = repository.watchAllLectures().listen((lectures) => emitted.push(lectures.map((l) => l.lesson)));
+    await settle(db);
+    let reloaded: string[] = [];
+    // The carousel's way: every emitted list makes it read the vocables again, through the repository.
+    const reloading = repository.watchAllLectures().listen(() => {
+      void repository.findVocablesByLangMedia('ÖGS').then((vocables) => (reloaded = vocables.map((v) => v.vocable)));
+    });
+    await settle(db);
+    const farben = aLecture();
+    const id = await repository.runInTransaction(async (inside) => {
+      const newId = await inside.insertLecture(farben);
+      // A turn of the event loop inside the transaction: an announcement would be delivered now.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(emitted).toEqual([[]]);
+      await inside.insertVocables([aVocable(newId, 'Rot'), aVocable(newId, 'Blau')]);
+      return newId;
+    });
+    await settle(db);
+    expect(emitted).toEqual([[], ['Farben']]);
+    expect(reloaded).toEqual(['Blau', 'Rot']);
+
+    farben.id = id;
+    await expect(
+      repository.runInTransaction(async (inside) => {
+        await inside.deleteVocablesByLectureId(id);
+        await inside.deleteLecture(farben);
+        await inside.insertLecture(aLecture({ lesson: 'Zahlen' }));
+        throw new Error('stopped half-way');
+      }),
+    ).rejects.toThrow('stopped half-way');
+    await settle(db);
+    expect(emitted).toHaveLength(2);
+    expect((await repository.loadLecturesLocal()).map((l) => l.lesson)).toEqual(['Farben']);
+    expect(await repository.findVocablesByLectureId(id)).toHaveLength(2);
+    unsubscribe();
+    reloading();
+  });
+
   it('stores, updates and deletes abstracts', async () => {
     const abstract = anAbstract();
     abstract.id = await repository.insertAbstract(abstract);

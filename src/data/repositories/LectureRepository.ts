@@ -19,6 +19,17 @@ export class LectureRepository {
     readonly database: LectureDatabase,
   ) {}
 
+  /**
+   * Runs `work` in one database transaction: the repository it is given
+   * reaches the same server and the database inside the transaction, so all
+   * its database calls commit together or none stays. Calls on this
+   * repository wait until the transaction has ended; `work` must therefore
+   * not wait for one of them.
+   */
+  runInTransaction<T>(work: (repository: LectureRepository) => Promise<T>): Promise<T> {
+    return this.database.runInTransaction((database) => work(new LectureRepository(this.api, database)));
+  }
+
   // Server
 
   loadQuendalData(): Promise<QuendalData> {

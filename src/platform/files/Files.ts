@@ -16,6 +16,8 @@ export interface Files {
   /** Deletes a file or a directory with everything in it; a missing path is no error. */
   deleteTree(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** The names of the files and directories directly inside a directory, in no set order; none for a missing one. */
+  listDirectory(path: string): Promise<string[]>;
 }
 
 let current: Files | undefined;

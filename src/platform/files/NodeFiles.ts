@@ -1,5 +1,5 @@
 import { mkdirSync, openAsBlob } from 'node:fs';
-import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, isAbsolute } from 'node:path';
 import type { Files } from './Files';
 import { APP_DIRECTORY_NAMES, appPathSegments } from './appPathSegments';
@@ -46,6 +46,15 @@ export class NodeFiles implements Files {
     await rm(this.hostPath(path), { recursive: true, force: true });
     // The three app directories always exist, as they do on a device.
     if (segments.length === 1) await mkdir(this.hostPath(path), { recursive: true });
+  }
+
+  async listDirectory(path: string): Promise<string[]> {
+    try {
+      return await readdir(this.hostPath(path));
+    } catch (error) {
+      if (isMissing(error)) return [];
+      throw error;
+    }
   }
 
   async exists(path: string): Promise<boolean> {

@@ -71,6 +71,20 @@ export class OpfsFiles implements Files {
     }
   }
 
+  async listDirectory(path: string): Promise<string[]> {
+    let directory: FileSystemDirectoryHandle;
+    try {
+      directory = await this.directory(appPathSegments(path), false);
+    } catch (error) {
+      if (isMissing(error)) return [];
+      throw error;
+    }
+    const names: string[] = [];
+    // The DOM typings of this TypeScript lack the handle's async iteration, which every OPFS browser has.
+    for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  }
+
   private async file(path: string): Promise<File> {
     const segments = appPathSegments(path);
     const directory = await this.directory(segments.slice(0, -1), false);

@@ -116,6 +116,23 @@ export const filesContract: readonly FilesContractCase[] = [
     },
   },
   {
+    name: 'lists the names directly inside a directory, and none for a missing one',
+    async run(files) {
+      const base = `${files.documentsDirectory}/contract-list`;
+      await files.writeBytes(`${base}/X/a.mp4`, allByteValues);
+      await files.writeBytes(`${base}/X/sub/b.txt`, allByteValues);
+      await files.writeBytes(`${base}/Grüße.txt`, allByteValues);
+      const listed = (await files.listDirectory(base)).sort();
+      check(JSON.stringify(listed) === JSON.stringify(['Grüße.txt', 'X']), `listed ${JSON.stringify(listed)}`);
+      const inner = (await files.listDirectory(`${base}/X`)).sort();
+      check(JSON.stringify(inner) === JSON.stringify(['a.mp4', 'sub']), `listed ${JSON.stringify(inner)}`);
+      check((await files.listDirectory(`${base}/missing`)).length === 0, 'a missing directory lists names');
+      await files.deleteTree(`${base}/X`);
+      check(JSON.stringify(await files.listDirectory(base)) === JSON.stringify(['Grüße.txt']), 'a deleted directory is still listed');
+      await rejects(() => files.listDirectory(`${files.documentsDirectory}/../databases`), 'listing outside the app directories');
+    },
+  },
+  {
     name: 'fails to read what does not exist',
     async run(files) {
       await rejects(() => files.readBytes(`${files.temporaryDirectory}/contract-missing.zip`), 'reading a missing file');

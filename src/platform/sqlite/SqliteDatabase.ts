@@ -25,5 +25,18 @@ export interface SqliteDatabase {
    * changed-row count of an update or delete, null for an execute.
    */
   batch(operations: readonly SqliteOperation[]): Promise<(number | null)[]>;
+  /**
+   * Runs `work` in one transaction that spans all the calls it makes on `tx`:
+   * when `work` resolves, everything commits; when it rejects, or the commit
+   * fails, nothing of it stays. Calls made on this connection (not on `tx`)
+   * while the transaction is open are held back and carried out, in the order
+   * issued, after its commit or rollback, so no unrelated call lands inside
+   * it. `tx` refuses calls once the transaction has ended. Inside `work`,
+   * `tx.transaction` nests as a savepoint.
+   *
+   * `work` must not wait for a call on this connection: that call waits for
+   * the transaction, which waits for `work`.
+   */
+  transaction<T>(work: (tx: SqliteDatabase) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }

@@ -2,6 +2,7 @@
 export const SqliteResultCode = Object.freeze({
   error: 1,
   busy: 5,
+  misuse: 21,
   constraint: 19,
   constraintForeignKey: 787,
   constraintNotNull: 1299,

@@ -1,7 +1,5 @@
 import { openWithSteps } from './openWithSteps';
 import { installSqlite, type Sqlite } from './Sqlite';
-import type { SqlRow } from './SqlRow';
-import type { SqlValue } from './SqlValue';
 import type { SqliteCall } from './SqliteCall';
 import { SqliteCallDatabase } from './SqliteCallDatabase';
 import type { SqliteDatabase } from './SqliteDatabase';
@@ -97,12 +95,10 @@ class WorkerSqliteDatabase extends SqliteCallDatabase {
     super();
   }
 
-  override rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.call<SqlTable>({ kind: 'query', sql, args }).then(recordsOf);
-  }
-
   protected override carryOut<T>(call: SqliteCall): Promise<T> {
-    return this.sqlite.request<T>({ kind: 'call', handle: this.handle, call });
+    const reply = this.sqlite.request<T>({ kind: 'call', handle: this.handle, call });
+    // Rows cross from the worker in compact form.
+    return call.kind === 'query' ? (reply.then((table) => recordsOf(table as SqlTable)) as Promise<T>) : reply;
   }
 
   protected override release(): Promise<void> {

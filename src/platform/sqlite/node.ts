@@ -2,8 +2,6 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { loadSqliteWasm } from './loadSqliteWasm';
 import { openWithSteps } from './openWithSteps';
 import { installSqlite, type Sqlite } from './Sqlite';
-import type { SqlRow } from './SqlRow';
-import type { SqlValue } from './SqlValue';
 import type { SqliteCall } from './SqliteCall';
 import { SqliteCallDatabase } from './SqliteCallDatabase';
 import type { SqliteDatabase } from './SqliteDatabase';
@@ -82,10 +80,6 @@ class NodeSqliteDatabase extends SqliteCallDatabase {
     private readonly onClosed: (image: Uint8Array) => void,
   ) {
     super();
-  }
-
-  override rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.call<SqlRow[]>({ kind: 'query', sql, args });
   }
 
   protected override carryOut<T>(call: SqliteCall): Promise<T> {

@@ -219,6 +219,135 @@ export const sqliteContractCases: readonly SqliteContractCase[] = [
       }),
   },
   {
+    name: 'a transaction spans several calls: all commit together, or a rejection leaves nothing',
+    run: (sqlite, newPath) =>
+      withPeople(sqlite, newPath(), async (db) => {
+        const result = await db.transaction(async (tx) => {
+          const id = await tx.insert('people', { name: 'a' });
+          await tx.batch([{ kind: 'insert', table: 'people', values: { name: 'b' } }]);
+          await tx.update('people', { age: id }, 'name = ?', ['b']);
+          return (await tx.rawQuery('SELECT COUNT(*) AS n FROM people'))[0].n;
+        });
+        same(result, 2, 'the transaction sees its own writes and hands back its result');
+        same(await db.rawQuery('SELECT name, age FROM people ORDER BY id'), [{ name: 'a', age: null }, { name: 'b', age: 1 }], 'committed');
+        const cause = new Error('the work failed');
+        let thrown: unknown;
+        try {
+          await db.transaction(async (tx) => {
+            await tx.insert('people', { name: 'c' });
+            await tx.delete('people', 'name = ?', ['a']);
+            throw cause;
+          });
+        } catch (error) {
+          thrown = error;
+        }
+        same(thrown === cause, true, 'the error of the work passes unchanged');
+        same(await names(db), ['a', 'b'], 'nothing of the failed transaction stayed');
+        same(await db.insert('people', { name: 'd' }), 3, 'a rolled-back insert leaves the id sequence as it was');
+      }),
+  },
+  {
+    name: 'calls of other callers wait until the transaction has ended and keep their order',
+    run: (sqlite, newPath) =>
+      withPeople(sqlite, newPath(), async (db) => {
+        const settled: string[] = [];
+        let outside: Promise<unknown>[] = [];
+        const committed = db.transaction(async (tx) => {
+          await tx.insert('people', { name: 'in 1' });
+          // Issued while the transaction is open, without waiting.
+          outside = [
+            db.insert('people', { name: 'out 1' }).then(() => settled.push('out insert')),
+            db.rawQuery('SELECT name FROM people ORDER BY id').then((rows) => (settled.push('out query'), rows)),
+            db.update('people', { age: 7 }, '1 = 1').then(() => settled.push('out update')),
+          ];
+          await tx.insert('people', { name: 'in 2' });
+          const seen = await tx.rawQuery('SELECT name FROM people ORDER BY id');
+          settled.push('in done');
+          return seen;
+        });
+        same(await committed, [{ name: 'in 1' }, { name: 'in 2' }], 'no outside write landed inside the transaction');
+        const [, rows] = await Promise.all(outside);
+        same(settled, ['in done', 'out insert', 'out query', 'out update'], 'order of completion');
+        same(rows, [{ name: 'in 1' }, { name: 'in 2' }, { name: 'out 1' }], 'the held query saw the commit and the insert issued before it');
+        same(await db.rawQuery('SELECT DISTINCT age FROM people'), [{ age: 7 }], 'the held update ran last');
+      }),
+  },
+  {
+    name: 'a transaction issued while another is open runs after it, in issue order with plain calls',
+    run: (sqlite, newPath) =>
+      withPeople(sqlite, newPath(), async (db) => {
+        let release: () => void = () => undefined;
+        const gate = new Promise<void>((resolve) => (release = resolve));
+        const first = db.transaction(async (tx) => {
+          await tx.insert('people', { name: 'first' });
+          await gate;
+        });
+        const plain = db.insert('people', { name: 'plain' });
+        const second = db.transaction((tx) => tx.rawQuery('SELECT name FROM people ORDER BY id'));
+        const last = db.insert('people', { name: 'last' });
+        release();
+        await first;
+        same(await second, [{ name: 'first' }, { name: 'plain' }], 'the second transaction saw the first and the call before it');
+        await Promise.all([plain, last]);
+        same(await names(db), ['first', 'plain', 'last'], 'rows');
+      }),
+  },
+  {
+    name: 'a failing commit rolls the whole transaction back; an ended transaction refuses calls',
+    run: async (sqlite, newPath) => {
+      const path = newPath();
+      const db = await sqlite.openDatabase(path, {
+        version: 1,
+        onConfigure: (d) => d.execute('PRAGMA foreign_keys = ON'),
+        onCreate: async (d) => {
+          await d.execute('CREATE TABLE parent (id INTEGER PRIMARY KEY)');
+          await d.execute('CREATE TABLE child (id INTEGER PRIMARY KEY, parent_id INTEGER REFERENCES parent (id) DEFERRABLE INITIALLY DEFERRED)');
+        },
+      });
+      try {
+        let kept: SqliteDatabase | null = null;
+        // A deferred foreign key is checked only at COMMIT.
+        await failsWith(
+          () =>
+            db.transaction(async (tx) => {
+              kept = tx;
+              await tx.insert('parent', { id: 1 });
+              await tx.insert('child', { id: 1, parent_id: 99 });
+            }),
+          SqliteResultCode.constraintForeignKey,
+          'commit with a broken deferred key',
+        );
+        same(await db.rawQuery('SELECT (SELECT COUNT(*) FROM parent) AS p, (SELECT COUNT(*) FROM child) AS c'), [{ p: 0, c: 0 }], 'nothing stored');
+        const handle = kept as SqliteDatabase | null;
+        if (handle === null) throw new Error('the work never ran');
+        await failsWith(() => handle.insert('parent', { id: 2 }), SqliteResultCode.misuse, 'a call on the ended transaction');
+        same(await db.rawQuery('SELECT COUNT(*) AS p FROM parent'), [{ p: 0 }], 'the refused call wrote nothing');
+        await db.transaction((tx) => tx.insert('parent', { id: 3 }).then(() => undefined));
+        same(await db.rawQuery('SELECT id FROM parent'), [{ id: 3 }], 'the connection takes the next transaction');
+      } finally {
+        await db.close();
+        await sqlite.deleteDatabase(path);
+      }
+    },
+  },
+  {
+    name: 'a transaction inside a transaction is a savepoint: its failure undoes only its own writes',
+    run: (sqlite, newPath) =>
+      withPeople(sqlite, newPath(), async (db) => {
+        await db.transaction(async (tx) => {
+          await tx.insert('people', { name: 'outer' });
+          await tx
+            .transaction(async (inner) => {
+              await inner.insert('people', { name: 'inner' });
+              throw new Error('inner failed');
+            })
+            .catch(() => undefined);
+          await tx.transaction((inner) => inner.insert('people', { name: 'inner kept' }));
+        });
+        same(await names(db), ['outer', 'inner kept'], 'rows');
+      }),
+  },
+  {
     name: 'errors are SqliteErrors with the engine message and result code',
     run: (sqlite, newPath) =>
       withPeople(sqlite, newPath(), async (db) => {

@@ -1,9 +1,9 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { ProvidedNotifier } from './ProvidedNotifier';
 import type { ProvidedType } from './ProvidedType';
 import { ProviderScopeContext } from './ProviderScope';
-import { lookupIn, useWatch } from './lookups';
+import { lookupIn } from './lookups';
 
 export interface ChangeNotifierProxyProviderProps<D extends ChangeNotifier, T extends ChangeNotifier> {
   type: ProvidedType<T>;
@@ -17,29 +17,49 @@ export interface ChangeNotifierProxyProviderProps<D extends ChangeNotifier, T ex
 
 /**
  * Provides a notifier that is created at once and kept, and updated from another provided
- * notifier whenever that one notifies (when this provider next rebuilds, so several
+ * notifier whenever that one notifies (when this provider next commits, so several
  * notifications in one frame give one update). It never creates a second instance.
+ *
+ * The update is an operation with effects of its own (a view model subscribes and loads), so
+ * it runs in a layout effect, never in render: a render may run twice or be thrown away. The
+ * dependency's notifications are counted, and each count is handed over at most once, which
+ * keeps the effect's second run under strict mode from updating again. Nothing below is
+ * built before the first update (the re-render comes before the first paint), so every
+ * screen's effects find the value already updated.
  */
 export function ChangeNotifierProxyProvider<D extends ChangeNotifier, T extends ChangeNotifier>(
   props: ChangeNotifierProxyProviderProps<D, T>,
 ): ReactNode {
   const parent = useContext(ProviderScopeContext);
-  const [holder] = useState(() => {
-    const created = new ProvidedNotifier(props.create);
-    props.update(lookupIn(parent, props.dependency), created.value);
-    return created;
-  });
+  // Creating the value is pure (a constructor that only keeps its arguments); a render that is
+  // thrown away leaves an unused instance behind and nothing else.
+  const [holder] = useState(() => new ProvidedNotifier(props.create));
   const [scope] = useState(() => holder.scope(parent, props.type));
-  const dependency = useWatch(props.dependency);
-  const builds = useRef(0);
-  // Every render after the first was caused by a notification of the dependency (the children
-  // element is passed through unchanged), so each one hands the dependency over again.
+  const value = holder.value;
+  // The dependency is looked up in effects only: a lazy one is created by the first update
+  // step, not by a render.
+  const { dependency: dependencyType, update } = props;
+  const notifications = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      lookupIn(parent, dependencyType).subscribe(() => {
+        notifications.current++;
+        onChange();
+      }),
+    [parent, dependencyType],
+  );
+  const version = useSyncExternalStore(subscribe, () => notifications.current, () => notifications.current);
+  const handedOver = useRef<number | null>(null);
+  const [updated, setUpdated] = useState(false);
   useLayoutEffect(() => {
-    if (builds.current++ > 0) props.update(dependency, holder.value);
-  });
+    if (handedOver.current === version) return;
+    handedOver.current = version;
+    update(lookupIn(parent, dependencyType), value);
+    setUpdated(true);
+  }, [parent, dependencyType, version, value, update]);
   useEffect(() => {
     holder.retain();
     return () => holder.release();
   }, [holder]);
-  return <ProviderScopeContext.Provider value={scope}>{props.children}</ProviderScopeContext.Provider>;
+  return <ProviderScopeContext.Provider value={scope}>{updated ? props.children : null}</ProviderScopeContext.Provider>;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BuildContext } from './BuildContext';
 import { Navigator } from './Navigator';
@@ -25,7 +25,14 @@ let observer: RouteObserver;
 function Screen({ name, aware = false }: { name: string; aware?: boolean }) {
   const ctx = useBuildContext();
   if (name === '/') remember(ctx);
-  const [instance] = useState(() => mounts.push(name));
+  // Counted once per instance when it mounts: strict mode runs initialisers and effects twice.
+  const [instance, setInstance] = useState(0);
+  const counted = useRef(false);
+  useEffect(() => {
+    if (counted.current) return;
+    counted.current = true;
+    setInstance(mounts.push(name));
+  }, [name]);
   const [taps, setTaps] = useState(0);
   useEffect(() => {
     if (!aware || !ctx.route) return;

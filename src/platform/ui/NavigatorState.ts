@@ -13,14 +13,30 @@ type RoutePredicate = (route: Route) => boolean;
  */
 export class NavigatorState extends ChangeNotifier {
   private _stack: readonly Route[] = [];
+  private _initialRouteAnnounced = false;
 
+  /** Places the initial route; the observers hear of it from `announceInitialRoute`. */
   constructor(
     private readonly routes: RouteTable,
     private readonly observers: readonly NavigatorObserver[] = [],
     initialRoute = '/',
   ) {
     super();
-    this.push(this.createRoute(initialRoute));
+    const route = this.createRoute(initialRoute);
+    route.attach(this);
+    this._stack = [route];
+  }
+
+  /**
+   * Tells the observers that the initial route was pushed. The navigator view calls it once it
+   * is mounted, not while it renders, so a render that is repeated or thrown away tells nobody;
+   * later calls do nothing.
+   */
+  announceInitialRoute(): void {
+    if (this._initialRouteAnnounced) return;
+    this._initialRouteAnnounced = true;
+    const route = this._stack[0];
+    this.observers.forEach((o) => o.didPush?.(route, null));
   }
 
   get stack(): readonly Route[] {

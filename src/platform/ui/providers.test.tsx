@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './ChangeNotifier';
 import { ChangeNotifierProvider } from './ChangeNotifierProvider';
@@ -26,17 +27,19 @@ class Follower extends ChangeNotifier {
 
 afterEach(cleanup);
 
+/** Counts the probe's committed renders: strict mode calls a component twice per render, but commits once. */
 function renderCounting(useLookup: () => unknown) {
   const renders = { count: 0 };
   function Probe() {
-    renders.count++;
     const value = useLookup();
     return <span data-testid="probe">{JSON.stringify(value)}</span>;
   }
   const counter = new Counter();
   render(
     <ChangeNotifierProvider type={Counter} create={() => counter}>
-      <Probe />
+      <Profiler id="probe" onRender={() => renders.count++}>
+        <Probe />
+      </Profiler>
     </ChangeNotifierProvider>,
   );
   return { counter, renders };

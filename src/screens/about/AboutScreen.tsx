@@ -11,16 +11,19 @@ import { textStyleVariants } from '../../utils/themes/textStyleVariants';
 import { ScreenWithDrawer } from '../settings/ScreenWithDrawer';
 import { aboutLinks } from './aboutLinks';
 import { LinkTapHandler } from './LinkTapHandler';
+import { useAfterEveryBuild } from '../../platform/ui/useBuildLog';
 
 const buildStamp = '20201010_2323';
 
 /** Keeps the tap handlers of the links that the screen made, to release them when it closes. */
 class _AboutScreenState {
   readonly tapHandlers: LinkTapHandler[] = [];
+  private _pendingDispose: ReturnType<typeof setTimeout> | undefined;
 
-  link(context: BuildContext, link: { readonly text: string; readonly url: string }): ReactNode {
+  /** One link of a build; its handler joins the list once that build is committed (`keep`). */
+  link(context: BuildContext, link: { readonly text: string; readonly url: string }, built: LinkTapHandler[]): ReactNode {
     const handler = new LinkTapHandler(link.url);
-    this.tapHandlers.push(handler);
+    built.push(handler);
     const onClick = (event: MouseEvent) => {
       event.preventDefault();
       handler.onTap();
@@ -32,6 +35,22 @@ class _AboutScreenState {
     );
   }
 
+  keep(built: readonly LinkTapHandler[]): void {
+    this.tapHandlers.push(...built);
+  }
+
+  /** The screen is mounted (again): a release that strict mode's remount scheduled is called off. */
+  retain(): void {
+    clearTimeout(this._pendingDispose);
+    this._pendingDispose = undefined;
+  }
+
+  /** Releases every handler one task after the screen went, unless it is mounted again meanwhile. */
+  disposeSoon(): void {
+    clearTimeout(this._pendingDispose);
+    this._pendingDispose = setTimeout(() => this.dispose(), 0);
+  }
+
   dispose(): void {
     for (const handler of this.tapHandlers) handler.release();
   }
@@ -41,9 +60,16 @@ class _AboutScreenState {
 export function AboutScreen(): ReactNode {
   const context = useBuildContext();
   const [state] = useState(() => new _AboutScreenState());
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.retain();
+    return () => state.disposeSoon();
+  }, [state]);
+  // Each build makes its handlers while rendering (plain objects) and adds them to the state's
+  // list once committed, so a render that is repeated or thrown away adds nothing.
+  const built: LinkTapHandler[] = [];
+  useAfterEveryBuild(() => state.keep(built));
   const texts = AppLocalizations.of(context);
-  const link = (target: { readonly text: string; readonly url: string }) => state.link(context, target);
+  const link = (target: { readonly text: string; readonly url: string }) => state.link(context, target, built);
   return (
     <ScreenWithDrawer title={texts.screenAboutTitle}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { Component, Fragment, useContext, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import { AppLocalizations } from '../../i18n/AppLocalizations';
 import type { LecturePackage } from '../../models/LecturePackage';
 import type { Selection } from '../../models/Selection';
@@ -33,70 +33,64 @@ import { LecturePackageItem } from './widgets/LecturePackageItem';
  * settings. While it is open the carousel's media are paused.
  */
 export function MainDrawer(): ReactNode {
+  return <_MainDrawerState />;
+}
+
+/**
+ * While the drawer's content exists the carousel's media are interrupted: set after its first
+ * frame, cleared after the frame in which it went, unless a screen pushed over the carousel
+ * keeps them interrupted until the learner returns.
+ */
+const _MainDrawerState = function MainDrawerState(): ReactNode {
   const context = useBuildContext();
   const closeDrawer = useContext(DrawerCloseScope);
-  return <_MainDrawerState context={context} closeDrawer={closeDrawer} />;
-}
-
-interface _MainDrawerStateProps {
-  context: BuildContext;
-  closeDrawer: (() => void) | null;
-}
-
-class _MainDrawerState extends Component<_MainDrawerStateProps> {
-  /** Kept from the first frame on, so the closing step still reaches it when the tree is gone. */
-  private _carouselViewModel: CarouselViewModel | null = null;
-  private _cancelOpening: (() => void) | null = null;
-
-  override componentDidMount(): void {
-    this._cancelOpening = addPostFrameCallback(() => {
-      this._cancelOpening = null;
-      this._carouselViewModel = this.props.context.read(CarouselViewModel);
-      this._carouselViewModel.interrupted = true;
+  const carouselViewModel = context.read(CarouselViewModel);
+  useEffect(() => {
+    // Kept from the first frame on, so the closing step still reaches it when the tree is gone.
+    // Strict mode's second run of the effect comes before that frame: the first run's callback
+    // is cancelled and, having kept nothing, clears nothing.
+    let kept: CarouselViewModel | null = null;
+    const cancelOpening = addPostFrameCallback(() => {
+      kept = carouselViewModel;
+      kept.interrupted = true;
     });
-  }
+    return () => {
+      cancelOpening();
+      const opened = kept;
+      if (opened === null) return;
+      addPostFrameCallback(() => {
+        if (!opened.isDisposed && !opened.interruptedCauseNavigation) opened.interrupted = false;
+      });
+    };
+  }, [carouselViewModel]);
 
-  override componentWillUnmount(): void {
-    this._cancelOpening?.();
-    this._cancelOpening = null;
-    const carouselViewModel = this._carouselViewModel;
-    if (carouselViewModel === null) return;
-    addPostFrameCallback(() => {
-      // A screen pushed over the carousel keeps it interrupted until the learner returns.
-      if (!carouselViewModel.isDisposed && !carouselViewModel.interruptedCauseNavigation) carouselViewModel.interrupted = false;
-    });
-  }
-
-  override render(): ReactNode {
-    const { context } = this.props;
-    const texts = AppLocalizations.of(context);
-    return (
-      <div data-testid="main-drawer" style={{ display: 'flex', flexDirection: 'column', height: '100%', width: 304, maxWidth: '85vw' }}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: 8, gap: 8 }}>
-          <IconButton aria-label="Zurück" onClick={() => this.props.closeDrawer?.()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Selector
-            type={SettingViewModel}
-            selector={(settings) => settings.settingLearningLanguage}
-            builder={(language) => (
-              <Typography variant={textStyleVariants.headline5} data-testid="drawer-learning-language">
-                {language}
-              </Typography>
-            )}
-          />
-        </div>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{this._generateListView(context)}</div>
-        <Divider />
-        {this._buildButton({ context, icon: <CloudDownloadIcon />, text: texts.drawerButtonLectureManagement, routeName: '/lectureManagement' })}
-        <Divider />
-        {this._buildButton({ context, icon: <SettingsIcon />, text: texts.drawerButtonSettings, routeName: '/settings' })}
-        <Divider />
+  const texts = AppLocalizations.of(context);
+  return (
+    <div data-testid="main-drawer" style={{ display: 'flex', flexDirection: 'column', height: '100%', width: 304, maxWidth: '85vw' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: 8, gap: 8 }}>
+        <IconButton aria-label="Zurück" onClick={() => closeDrawer?.()}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Selector
+          type={SettingViewModel}
+          selector={(settings) => settings.settingLearningLanguage}
+          builder={(language) => (
+            <Typography variant={textStyleVariants.headline5} data-testid="drawer-learning-language">
+              {language}
+            </Typography>
+          )}
+        />
       </div>
-    );
-  }
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{_generateListView(context)}</div>
+      <Divider />
+      {_buildButton({ context, icon: <CloudDownloadIcon />, text: texts.drawerButtonLectureManagement, routeName: '/lectureManagement' })}
+      <Divider />
+      {_buildButton({ context, icon: <SettingsIcon />, text: texts.drawerButtonSettings, routeName: '/settings' })}
+      <Divider />
+    </div>
+  );
 
-  private _generateListView(context: BuildContext): ReactNode {
+  function _generateListView(context: BuildContext): ReactNode {
     return (
       <Selector
         type={CarouselViewModel}
@@ -104,14 +98,14 @@ class _MainDrawerState extends Component<_MainDrawerStateProps> {
         builder={(selection) => (
           <StreamBuilder
             stream={context.read(CarouselViewModel).loadLocalLecturesAsStream()}
-            builder={(packages) => this._buildList(context, selection, packages)}
+            builder={(packages) => _buildList(context, selection, packages)}
           />
         )}
       />
     );
   }
 
-  private _buildList(context: BuildContext, selection: Selection | null, packages: LecturePackage[] | undefined): ReactNode {
+  function _buildList(context: BuildContext, selection: Selection | null, packages: LecturePackage[] | undefined): ReactNode {
     if (packages === undefined) {
       return (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -130,7 +124,7 @@ class _MainDrawerState extends Component<_MainDrawerStateProps> {
     return (
       <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
         <div role="listitem">
-          <DrawerRow selected={allSelected} onTap={() => this._loadAllVocables(context)}>
+          <DrawerRow selected={allSelected} onTap={() => _loadAllVocables(context)}>
             <ScrollingLine text={AppLocalizations.of(context).allVocables} color={allSelected ? QuendalColors.offWhite : 'black'} />
           </DrawerRow>
         </div>
@@ -146,12 +140,12 @@ class _MainDrawerState extends Component<_MainDrawerStateProps> {
     );
   }
 
-  private _loadAllVocables(context: BuildContext): void {
+  function _loadAllVocables(context: BuildContext): void {
     void context.read(CarouselViewModel).loadAllVocables();
-    closeDrawerAndReturnToMain(context, this.props.closeDrawer);
+    closeDrawerAndReturnToMain(context, closeDrawer);
   }
 
-  private _buildButton({ context, icon, text, routeName }: { context: BuildContext; icon: ReactElement; text: string; routeName: string }): ReactNode {
+  function _buildButton({ context, icon, text, routeName }: { context: BuildContext; icon: ReactElement; text: string; routeName: string }): ReactNode {
     return (
       <Button
         variant="contained"
@@ -160,7 +154,7 @@ class _MainDrawerState extends Component<_MainDrawerStateProps> {
         sx={{ justifyContent: 'flex-start', gap: 2, borderRadius: 0, py: 1.5, textTransform: 'none', color: 'black' }}
         startIcon={<span style={{ display: 'flex', color: QuendalColors.accent }}>{icon}</span>}
         onClick={() => {
-          this.props.closeDrawer?.();
+          closeDrawer?.();
           void context.navigator.pushNamedAndRemoveUntil(routeName, Route.withName('/'));
         }}
       >
@@ -168,4 +162,4 @@ class _MainDrawerState extends Component<_MainDrawerStateProps> {
       </Button>
     );
   }
-}
+};

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aLecture, aVocable } from '../../data/db/testing/dbFixtures';
 import { Selection } from '../../models/Selection';
 import { SelectionType } from '../../models/SelectionType';
@@ -10,6 +10,7 @@ import { getPreferences } from '../../platform/preferences/Preferences';
 import { installNodePreferences } from '../../platform/preferences/node';
 import { DialogRoute } from '../../platform/ui/DialogRoute';
 import { PageRoute } from '../../platform/ui/PageRoute';
+import { CarouselViewModel } from '../../viewmodels/CarouselViewModel';
 import { openTestRepository, type TestRepository } from '../../viewmodels/testing/openTestRepository';
 import { afterFrames } from '../../widgets/testing/renderScreens';
 import { VocableSearchScreenArguments } from './search/VocableSearchScreenArguments';
@@ -224,5 +225,51 @@ describe('LectureScreen', () => {
     // Backwards from the first page comes the last.
     fireEvent.click(within(screen.getByTestId('carousel-previous')).getByRole('button', { hidden: true }));
     await waitFor(() => expect(app.carousel.currentItemIndex).toBe(3));
+  });
+});
+
+describe('LectureMainScreen under strict mode', () => {
+  it('restores and subscribes once per screen instance, and leaves one live subscription to the stored lectures', async () => {
+    await storeLecture();
+    const calls = { initVocables: 0, listenOnLocalLectures: 0, updateSettings: 0 };
+    for (const name of Object.keys(calls) as (keyof typeof calls)[]) {
+      const original = CarouselViewModel.prototype[name] as (this: CarouselViewModel, ...args: never[]) => unknown;
+      vi.spyOn(CarouselViewModel.prototype, name).mockImplementation(function (this: CarouselViewModel, ...args: never[]) {
+        calls[name]++;
+        return original.apply(this, args);
+      } as never);
+    }
+    // Counts the listeners that the stored-lectures streams hold at any time.
+    let live = 0;
+    const watch = test.repository.watchAllLectures.bind(test.repository);
+    vi.spyOn(test.repository, 'watchAllLectures').mockImplementation(() => {
+      const stream = watch();
+      return {
+        listen: (onData) => {
+          live++;
+          const unsubscribe = stream.listen(onData);
+          return () => {
+            live--;
+            unsubscribe();
+          };
+        },
+      };
+    });
+    try {
+      await start();
+      await screen.findByText('Alle Vokabel');
+      // Each hand-over of the settings subscribes anew; the screen itself once.
+      expect(calls).toEqual({ initVocables: 1, listenOnLocalLectures: 2, updateSettings: 1 });
+      expect(live).toBe(1);
+
+      // A settings change rebuilds the screen's content and hands the settings over again,
+      // but does not start the screen again.
+      await act(() => app.settings.toggleSettingUppercase());
+      await screen.findByText('ALLE VOKABEL');
+      expect(calls).toEqual({ initVocables: 1, listenOnLocalLectures: 3, updateSettings: 2 });
+      expect(live).toBe(1);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

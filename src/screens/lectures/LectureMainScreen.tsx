@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Vocable } from '../../data/db/entities/Vocable';
 import { AppLocalizations } from '../../i18n/AppLocalizations';
 import type { Selection } from '../../models/Selection';
@@ -26,6 +26,7 @@ import { LectureScreen } from './LectureScreen';
 import { LectureStartupScreen } from './LectureStartupScreen';
 import { VocableSearchScreenArguments } from './search/VocableSearchScreenArguments';
 import { selectionHeaderText } from './selectionHeaderText';
+import { useAfterEveryBuild, useBuildLog } from '../../platform/ui/useBuildLog';
 
 /** The header text for what is being learnt. */
 function _getHeaderText(args: { context: BuildContext; selection: Selection | null; uppercase: boolean }): string {
@@ -39,28 +40,31 @@ function _getHeaderText(args: { context: BuildContext; selection: Selection | nu
  */
 export function LectureMainScreen(): ReactNode {
   const context = useBuildContext();
-  const [start] = useState(() => {
-    debugLog('build lecture-main-screen--theme');
-    const model = context.read(CarouselViewModel);
-    const future = model.initVocables();
-    model.listenOnLocalLectures();
-    return future;
-  });
   const [theme] = useState(quendalThemeDark);
   const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    let gone = false;
-    start.then(
+  // Starting is an operation on the view model (a restore and a subscription), so it runs in
+  // an effect, once per screen instance: the ref survives the second run of the effect under
+  // strict mode, and nothing cancels the kept future then, so its result still arrives.
+  const started = useRef(false);
+  const carouselViewModel = context.read(CarouselViewModel);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    debugLog('build lecture-main-screen--theme');
+    const future = carouselViewModel.initVocables();
+    carouselViewModel.listenOnLocalLectures();
+    future.then(
       (vocables: Vocable[] | null | undefined) => {
-        if (!gone && vocables !== null && vocables !== undefined) setLoaded(true);
+        if (vocables !== null && vocables !== undefined) setLoaded(true);
       },
       // A failed restore keeps the spinner; the drawer still leads to lecture management and settings.
       () => undefined,
     );
-    return () => {
-      gone = true;
-    };
-  }, [start]);
+  }, [carouselViewModel]);
+  // The loading content is part of this screen's build; its line follows the start's.
+  useAfterEveryBuild(() => {
+    if (!loaded) debugLog('build lecture-main-screen--loading');
+  });
   return <ThemeProvider theme={theme}>{loaded ? <LectureMainScreenContent /> : <LectureMainScreenLoading />}</ThemeProvider>;
 }
 
@@ -90,7 +94,6 @@ function MainScaffold({ title, action, onTitleTap, children }: { title: ReactNod
 }
 
 function LectureMainScreenLoading(): ReactNode {
-  debugLog('build lecture-main-screen--loading');
   const context = useBuildContext();
   return (
     <MainScaffold title={<AppTitle context={context} />}>
@@ -115,7 +118,7 @@ function LectureMainScreenContent(): ReactNode {
   const settingUppercase = useSelect(SettingViewModel, (model) => model.settingUppercase);
   const currentSelection = useSelect(CarouselViewModel, (model) => model.currentSelection);
   const settingAppFreshInstalled = context.read(SettingViewModel).settingAppFreshInstalled;
-  debugLog('build lecture-main-screen--lectures');
+  useBuildLog('build lecture-main-screen--lectures');
   if (currentVocables.length === 0) {
     return (
       <MainScaffold title={<AppTitle context={context} />}>

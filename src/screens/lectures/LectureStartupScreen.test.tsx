@@ -101,8 +101,7 @@ describe('checkIfAssetExists', () => {
     ['an app asset looked for in a package', 'assets/images/logo_1024.png', 'country_flags', false],
     ['a page that is no image', 'index.html', undefined, false],
   ])('%s', async (_name, assetPath, assetPackage, expected) => {
-    const startup = new LectureStartupScreen({});
-    expect(await startup.checkIfAssetExists(assetPath, assetPackage === undefined ? {} : { package: assetPackage })).toBe(expected);
+    expect(await LectureStartupScreen.checkIfAssetExists(assetPath, assetPackage === undefined ? {} : { package: assetPackage })).toBe(expected);
   });
 });
 

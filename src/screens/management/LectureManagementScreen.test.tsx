@@ -252,17 +252,51 @@ describe('LectureManagementScreen filter and deleting all lectures', () => {
     expect(await test.repository.loadLecturesLocal()).toEqual([]);
   });
 
-  it('closes the progress dialog and stays with a fresh list when deleting fails', async () => {
+  it('a lecture whose media are gone already does not block deleting all of the learning language', async () => {
     await openManagement();
     await listShown();
     await act(() => app.lectures.downloadAndSaveLecture(entryOf('Farben')));
-    // Without its media directory the deletion of the stored lecture fails.
     rmSync(join(folders[folders.length - 1], 'documents'), { recursive: true, force: true });
 
     fireEvent.click(screen.getByText('Alle Lektionen löschen'));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Nur Lektionen aus ÖGS löschen' }));
-    await waitFor(() => expect(screen.queryByText('Lösche Lektionen...')).toBeNull());
-    expect(routeNames()).toEqual(['/', '/lectureManagement']);
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
+    expect(await test.repository.loadLecturesLocal()).toEqual([]);
+  });
+
+  it('when deleting fails, closes the progress dialog, shows the error dialog and stays with a fresh list', async () => {
+    await openManagement();
+    await listShown();
+    await act(() => app.lectures.downloadAndSaveLecture(entryOf('Farben')));
+    await test.database.database.execute("CREATE TRIGGER keep_lectures BEFORE DELETE ON lectures BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+
+    fireEvent.click(screen.getByText('Alle Lektionen löschen'));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Alle Lektionen löschen' }));
+    await waitFor(() => expect(screen.getByText('Leider ist beim Download der Lektion ein Fehler aufgetreten!')).toBeTruthy());
+    expect(screen.queryByText('Lösche Lektionen...')).toBeNull();
+    expect(routeNames().slice(0, 2)).toEqual(['/', '/lectureManagement']);
     await waitFor(() => expect(rowOf('Farben').dataset.status).toBe('persisted'));
+    await waitFor(() => expect(readFileSync(join(contentFolder, REPORT_LOG_NAME), 'utf8')).toContain('disk I/O error'));
+  });
+});
+
+describe('LectureManagementScreen under strict mode', () => {
+  it('loads the overview once per visit and resets the filter once it has gone', async () => {
+    const calls: string[] = [];
+    await openManagement();
+    for (const name of ['loadQuendalData', 'resetCurrentFilter'] as const) {
+      const original = app.lectures[name].bind(app.lectures);
+      vi.spyOn(app.lectures, name).mockImplementation(() => {
+        calls.push(name);
+        return original();
+      });
+    }
+    await act(() => afterFrames());
+    await listShown();
+    // The effects ran twice; the first run's first-frame callback was called off.
+    expect(calls).toEqual(['loadQuendalData']);
+    act(() => void app.navigator().maybePop());
+    await act(() => afterFrames());
+    expect(calls).toEqual(['loadQuendalData', 'resetCurrentFilter']);
   });
 });

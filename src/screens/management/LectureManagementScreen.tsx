@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Component, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppLocalizations } from '../../i18n/AppLocalizations';
 import { Status } from '../../models/Status';
 import { debugLog } from '../../platform/log/Log';
@@ -22,7 +22,6 @@ import { SettingViewModel } from '../../viewmodels/SettingViewModel';
 import { FocusNode } from '../../widgets/FocusNode';
 import { ScrollingLine } from '../../widgets/ScrollingLine';
 import { SearchBar } from '../../widgets/SearchBar';
-import { TextEditingController } from '../../widgets/TextEditingController';
 import { DrawerMenuButton } from '../drawer/DrawerMenuButton';
 import type { LecturePackage } from '../../models/LecturePackage';
 import { GroupedRows } from '../../widgets/GroupedRows';
@@ -35,15 +34,126 @@ import { RefreshIndicator } from './widgets/RefreshIndicator';
  * ones, pack by pack, to download, update and delete, with a filter and pull-to-refresh.
  */
 export function LectureManagementScreen(): ReactNode {
-  const context = useBuildContext();
   // Listening: every notification of the view model rebuilds the screen.
   const lectureViewModel = useWatch(LectureViewModel);
-  return <_LectureManagementScreenState context={context} lectureViewModel={lectureViewModel} />;
+  return <_LectureManagementScreenState lectureViewModel={lectureViewModel} />;
 }
 
-interface _LectureManagementScreenStateProps {
-  context: BuildContext;
-  lectureViewModel: LectureViewModel;
+/**
+ * The screen's state: the filter text and the field's focus for the screen's life; the
+ * overview is loaded after the first frame, and the next visit starts with the full list.
+ */
+const _LectureManagementScreenState = function LectureManagementScreenState({ lectureViewModel }: { lectureViewModel: LectureViewModel }): ReactNode {
+  const context = useBuildContext();
+  const [searchText, setSearchText] = useState('');
+  const [focusNode] = useState(() => new FocusNode());
+  const model = context.read(LectureViewModel);
+  useEffect(() => {
+    // Strict mode's second run of the effect comes before the first frame's callback, whose
+    // cancellation then leaves one load; the filter is reset only after a load.
+    let loaded = false;
+    const cancelFirstFrame = addPostFrameCallback(() => {
+      loaded = true;
+      void model.loadQuendalData();
+    });
+    return () => {
+      cancelFirstFrame();
+      if (loaded) addPostFrameCallback(() => model.resetCurrentFilter());
+    };
+  }, [model]);
+
+  const texts = AppLocalizations.of(context);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: context.theme.palette.background.default }}>
+      <AppBar position="static">
+        <Toolbar>
+          <DrawerMenuButton />
+          <ScrollingLine text={texts.screenManagementTitle} variant={textStyleVariants.headline6} color="inherit" style={{ flex: 1 }} />
+        </Toolbar>
+      </AppBar>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{_buildBody(context, lectureViewModel)}</div>
+      <Divider />
+      <div style={{ display: 'flex', height: 60, width: '100%' }}>
+        <SearchBar
+          text={searchText}
+          onTextChanged={setSearchText}
+          focusNode={focusNode}
+          requestFocusOnStart={false}
+          onSearchChanged={lectureViewModel.filterLectureList}
+        />
+      </div>
+    </div>
+  );
+};
+
+function _buildBody(context: BuildContext, lectureViewModel: LectureViewModel): ReactNode {
+  const status = lectureViewModel.availableLectureStatus;
+  const texts = AppLocalizations.of(context);
+  const refresh = () => void lectureViewModel.loadQuendalData();
+  const centred = (content: ReactNode) => (
+    <RefreshIndicator onRefresh={refresh}>
+      <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16, boxSizing: 'border-box' }}>
+        {content}
+      </div>
+    </RefreshIndicator>
+  );
+  switch (status.status) {
+    case Status.loading:
+      return (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress color="secondary" />
+        </div>
+      );
+    case Status.completed:
+      if (lectureViewModel.filteredLectureList.length === 0) return centred(<Typography>{texts.noLecturesFound}</Typography>);
+      return (
+        <>
+          {lectureViewModel.isOffline && (
+            <div data-testid="offline-banner" style={{ backgroundColor: QuendalColors.linkColor, padding: 8, textAlign: 'center' }}>
+              <Typography>{texts.noInternetConnection}</Typography>
+              <Typography sx={{ fontSize: 20 }}>{texts.offlineMode}</Typography>
+            </div>
+          )}
+          {_generateListView(context, lectureViewModel)}
+        </>
+      );
+    default:
+      return centred(<Typography>{status.message ?? 'null'}</Typography>);
+  }
+}
+
+function _generateListView(context: BuildContext, lectureViewModel: LectureViewModel): ReactNode {
+  const learningLanguage = context.read(SettingViewModel).settingLearningLanguage;
+  const texts = AppLocalizations.of(context);
+  const deleteAll = (
+    <>
+      <Divider />
+      <Divider sx={{ borderBottomWidth: 10 }} />
+      <ButtonBase
+        component="div"
+        role="button"
+        style={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: 16, width: '100%', minHeight: 56, padding: '0 16px', boxSizing: 'border-box', color: QuendalColors.linkColor }}
+        onClick={() =>
+          void Dialogs.showAlertDialogThreeButtons(
+            context,
+            () => _deleteLectures(context, () => lectureViewModel.deleteAllLectures()),
+            () => _deleteLectures(context, () => lectureViewModel.deleteAllLecturesFromLangMedia(learningLanguage)),
+            texts.deleteAllLectures,
+            texts.deleteOnlyLecturesFromLangPart1 + learningLanguage + texts.deleteOnlyLecturesFromLangPart2,
+            texts.deleteAllLecturesQuestion,
+          )
+        }
+      >
+        <DeleteForeverIcon sx={{ color: QuendalColors.linkColor }} />
+        <Typography sx={{ color: QuendalColors.linkColor }}>{texts.deleteAllLectures}</Typography>
+      </ButtonBase>
+    </>
+  );
+  return (
+    <RefreshIndicator onRefresh={() => void lectureViewModel.loadQuendalData()}>
+      {(scrollElement) => <LecturePackageList context={context} packages={lectureViewModel.filteredLectureList} scrollElement={scrollElement} lastRow={deleteAll} />}
+    </RefreshIndicator>
+  );
 }
 
 interface LecturePackageListProps {
@@ -64,7 +174,7 @@ function LecturePackageList({ context, packages, scrollElement, lastRow }: Lectu
     <VirtualList
       count={rows.count + 1}
       scrollElement={scrollElement}
-      estimateSize={(index) => (index === rows.count ? 67 : 49)}
+      estimateSize={(index) => (index === rows.count ? 67 : 57)}
       getItemKey={(index) => {
         const row = rowAt(index);
         if (row === null) return 'delete-all';
@@ -85,142 +195,23 @@ function LecturePackageList({ context, packages, scrollElement, lastRow }: Lectu
   );
 }
 
-class _LectureManagementScreenState extends Component<_LectureManagementScreenStateProps> {
-  private readonly _textController = new TextEditingController();
-  private readonly _focusNode = new FocusNode();
-  private _lectureViewModel: LectureViewModel | null = null;
-  private _cancelFirstFrame: (() => void) | null = null;
-
-  override componentDidMount(): void {
-    this._cancelFirstFrame = addPostFrameCallback(() => {
-      this._cancelFirstFrame = null;
-      this._lectureViewModel = this.props.context.read(LectureViewModel);
-      void this._lectureViewModel.loadQuendalData();
-    });
+/**
+ * Shows the progress dialog while `deletion` runs, then returns to the learning screen. A
+ * failure closes the dialog too, reloads the list, so it shows what is still stored, and
+ * tells the learner through the error-report dialog.
+ */
+async function _deleteLectures(context: BuildContext, deletion: () => Promise<void>): Promise<void> {
+  await Dialogs.showLoadingDialog(context, AppLocalizations.of(context).deletingLectures);
+  try {
+    await deletion();
+  } catch (e) {
+    debugLog(`deleting lectures failed: ${String(e)}`);
+    const ownRoute = context.route;
+    context.navigator.popUntil((route) => route === ownRoute);
+    const lectureViewModel = context.read(LectureViewModel);
+    void lectureViewModel.loadQuendalData();
+    await Dialogs.showErrorReportDialog(context, AppLocalizations.of(context).errorDownloadLecture, String(e), lectureViewModel.reportErrorToQuendalServer);
+    return;
   }
-
-  override componentWillUnmount(): void {
-    this._cancelFirstFrame?.();
-    this._cancelFirstFrame = null;
-    const lectureViewModel = this._lectureViewModel;
-    // The next visit starts with the full list.
-    if (lectureViewModel !== null) addPostFrameCallback(() => lectureViewModel.resetCurrentFilter());
-    this._textController.dispose();
-    this._focusNode.dispose();
-  }
-
-  override render(): ReactNode {
-    const { context, lectureViewModel } = this.props;
-    const texts = AppLocalizations.of(context);
-    return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: context.theme.palette.background.default }}>
-        <AppBar position="static">
-          <Toolbar>
-            <DrawerMenuButton />
-            <ScrollingLine text={texts.screenManagementTitle} variant={textStyleVariants.headline6} color="inherit" style={{ flex: 1 }} />
-          </Toolbar>
-        </AppBar>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{this._buildBody(context, lectureViewModel)}</div>
-        <Divider />
-        <div style={{ display: 'flex', height: 60, width: '100%' }}>
-          <SearchBar
-            textController={this._textController}
-            focusNode={this._focusNode}
-            requestFocusOnStart={false}
-            onSearchChanged={lectureViewModel.filterLectureList}
-          />
-        </div>
-      </div>
-    );
-  }
-
-  private _buildBody(context: BuildContext, lectureViewModel: LectureViewModel): ReactNode {
-    const status = lectureViewModel.availableLectureStatus;
-    const texts = AppLocalizations.of(context);
-    const refresh = () => void lectureViewModel.loadQuendalData();
-    const centred = (content: ReactNode) => (
-      <RefreshIndicator onRefresh={refresh}>
-        <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16, boxSizing: 'border-box' }}>
-          {content}
-        </div>
-      </RefreshIndicator>
-    );
-    switch (status.status) {
-      case Status.loading:
-        return (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress color="secondary" />
-          </div>
-        );
-      case Status.completed:
-        if (lectureViewModel.filteredLectureList.length === 0) return centred(<Typography>{texts.noLecturesFound}</Typography>);
-        return (
-          <>
-            {lectureViewModel.isOffline && (
-              <div data-testid="offline-banner" style={{ backgroundColor: QuendalColors.linkColor, padding: 8, textAlign: 'center' }}>
-                <Typography>{texts.noInternetConnection}</Typography>
-                <Typography sx={{ fontSize: 20 }}>{texts.offlineMode}</Typography>
-              </div>
-            )}
-            {this._generateListView(context, lectureViewModel)}
-          </>
-        );
-      default:
-        return centred(<Typography>{status.message ?? 'null'}</Typography>);
-    }
-  }
-
-  private _generateListView(context: BuildContext, lectureViewModel: LectureViewModel): ReactNode {
-    const learningLanguage = context.read(SettingViewModel).settingLearningLanguage;
-    const texts = AppLocalizations.of(context);
-    const deleteAll = (
-      <>
-        <Divider />
-        <Divider sx={{ borderBottomWidth: 10 }} />
-        <ButtonBase
-          component="div"
-          role="button"
-          style={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: 16, width: '100%', minHeight: 56, padding: '0 16px', boxSizing: 'border-box', color: QuendalColors.linkColor }}
-          onClick={() =>
-            void Dialogs.showAlertDialogThreeButtons(
-              context,
-              () => this._deleteLectures(context, () => lectureViewModel.deleteAllLectures()),
-              () => this._deleteLectures(context, () => lectureViewModel.deleteAllLecturesFromLangMedia(learningLanguage)),
-              texts.deleteAllLectures,
-              texts.deleteOnlyLecturesFromLangPart1 + learningLanguage + texts.deleteOnlyLecturesFromLangPart2,
-              texts.deleteAllLecturesQuestion,
-            )
-          }
-        >
-          <DeleteForeverIcon sx={{ color: QuendalColors.linkColor }} />
-          <Typography sx={{ color: QuendalColors.linkColor }}>{texts.deleteAllLectures}</Typography>
-        </ButtonBase>
-      </>
-    );
-    return (
-      <RefreshIndicator onRefresh={() => void lectureViewModel.loadQuendalData()}>
-        {(scrollElement) => (
-          <LecturePackageList context={context} packages={lectureViewModel.filteredLectureList} scrollElement={scrollElement} lastRow={deleteAll} />
-        )}
-      </RefreshIndicator>
-    );
-  }
-
-  /**
-   * Shows the progress dialog while `deletion` runs, then returns to the learning screen. A
-   * failure closes the dialog too and reloads the list, so it shows what is still stored.
-   */
-  private async _deleteLectures(context: BuildContext, deletion: () => Promise<void>): Promise<void> {
-    await Dialogs.showLoadingDialog(context, AppLocalizations.of(context).deletingLectures);
-    try {
-      await deletion();
-    } catch (e) {
-      debugLog(`deleting lectures failed: ${String(e)}`);
-      const ownRoute = context.route;
-      context.navigator.popUntil((route) => route === ownRoute);
-      void context.read(LectureViewModel).loadQuendalData();
-      return;
-    }
-    context.navigator.popUntil(Route.withName('/'));
-  }
+  context.navigator.popUntil(Route.withName('/'));
 }

@@ -17,8 +17,7 @@ async function openSettingsScreen(settings: Readonly<Record<string, StoredSettin
   app = current;
   await waitFor(() => current.navigator());
   act(() => void current.navigator().pushNamed('/settings'));
-  // The screen's code is loaded on the route's first opening.
-  await screen.findByRole('heading', { level: 1 }, { timeout: 10_000 });
+  await screen.findByRole('heading', { level: 1 });
   return current;
 }
 

@@ -2,6 +2,7 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { cleanup, render } from '@testing-library/react';
 import type { TypographyStyle } from '@mui/material/styles';
+import { useEffect } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import { useBuildContext } from '../../platform/ui/useBuildContext';
 import { CustomTextStyle } from './CustomTextStyle';
@@ -13,8 +14,12 @@ afterEach(cleanup);
 
 it('takes the body style of the theme in effect where it is asked, only the colour replaced', () => {
   const seen: TypographyStyle[] = [];
-  function Link({ onStyle }: { onStyle: (s: TypographyStyle) => void }) {
-    onStyle(CustomTextStyle.hyperlink(useBuildContext()));
+  // Each probe records the style of its committed render in its own slot.
+  function Link({ slot }: { slot: number }) {
+    const style = CustomTextStyle.hyperlink(useBuildContext());
+    useEffect(() => {
+      seen[slot] = style;
+    });
     return null;
   }
   const light = quendalThemeLight();
@@ -23,9 +28,9 @@ it('takes the body style of the theme in effect where it is asked, only the colo
   // A dark part inside a light frame, as the learning screens are.
   render(
     <ThemeProvider theme={light}>
-      <Link onStyle={(s) => seen.push(s)} />
+      <Link slot={0} />
       <ThemeProvider theme={dark}>
-        <Link onStyle={(s) => seen.push(s)} />
+        <Link slot={1} />
       </ThemeProvider>
     </ThemeProvider>,
   );

@@ -1,5 +1,5 @@
 import Divider from '@mui/material/Divider';
-import { Component, Fragment, type ReactNode } from 'react';
+import { Fragment, useContext, type ReactNode } from 'react';
 import type { Lecture } from '../../../data/db/entities/Lecture';
 import type { LecturePackage } from '../../../models/LecturePackage';
 import type { BuildContext } from '../../../platform/ui/BuildContext';
@@ -8,7 +8,7 @@ import { textStyleVariants } from '../../../utils/themes/textStyleVariants';
 import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
 import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
 import { ScrollingLine } from '../../../widgets/ScrollingLine';
-import { Selector } from '../../../widgets/Selector';
+import { useSelect } from '../../../platform/ui/lookups';
 import { DrawerCloseScope } from '../DrawerCloseScope';
 import { closeDrawerAndReturnToMain } from '../closeDrawerAndReturnToMain';
 import { DrawerRow } from './DrawerRow';
@@ -20,22 +20,11 @@ export interface LecturePackageItemProps {
 }
 
 /** The drawer's entry of one pack: its header and a row per lecture, each choosing what the carousel shows. */
-export class LecturePackageItem extends Component<LecturePackageItemProps> {
-  static override contextType = DrawerCloseScope;
-  declare context: React.ContextType<typeof DrawerCloseScope>;
+export function LecturePackageItem({ context, lecturePackage }: LecturePackageItemProps): ReactNode {
+  const closeDrawer = useContext(DrawerCloseScope);
+  const uppercase = useSelect(SettingViewModel, (settings) => settings.settingUppercase);
 
-  override render(): ReactNode {
-    const { lecturePackage } = this.props;
-    return (
-      <Selector
-        type={SettingViewModel}
-        selector={(settings) => settings.settingUppercase}
-        builder={(uppercase) => this._buildTiles(lecturePackage, uppercase)}
-      />
-    );
-  }
-
-  private _buildTiles(lecturePackage: LecturePackage, uppercase: boolean): ReactNode {
+  function _buildTiles(lecturePackage: LecturePackage, uppercase: boolean): ReactNode {
     if (lecturePackage.children.length === 0) {
       return (
         <DrawerRow selected={false}>
@@ -43,11 +32,11 @@ export class LecturePackageItem extends Component<LecturePackageItemProps> {
         </DrawerRow>
       );
     }
-    const selection = this.props.context.read(CarouselViewModel).currentSelection;
+    const selection = context.read(CarouselViewModel).currentSelection;
     const selected = selection !== null && selection.packTitle === lecturePackage.title;
     return (
       <div style={{ display: 'flex', flexDirection: 'column' }}>
-        <DrawerRow selected={selected} onTap={() => this._loadPackage(lecturePackage)}>
+        <DrawerRow selected={selected} onTap={() => _loadPackage(lecturePackage)}>
           <ScrollingLine
             text={uppercase ? lecturePackage.title.toUpperCase() : lecturePackage.title}
             variant={textStyleVariants.headline6}
@@ -55,19 +44,19 @@ export class LecturePackageItem extends Component<LecturePackageItemProps> {
           />
         </DrawerRow>
         {lecturePackage.children.map((lecture, index) => (
-          <Fragment key={`${index}:${lecture.id ?? lecture.fileName}`}>{this._buildChildren(lecture, uppercase)}</Fragment>
+          <Fragment key={`${index}:${lecture.id ?? lecture.fileName}`}>{_buildChildren(lecture, uppercase)}</Fragment>
         ))}
       </div>
     );
   }
 
-  private _buildChildren(lecture: Lecture, uppercase: boolean): ReactNode {
-    const selection = this.props.context.read(CarouselViewModel).currentSelection;
+  function _buildChildren(lecture: Lecture, uppercase: boolean): ReactNode {
+    const selection = context.read(CarouselViewModel).currentSelection;
     const selected = selection !== null && selection.lesson === lecture.lesson;
     return (
       <>
         <Divider />
-        <DrawerRow selected={selected} onTap={() => this._loadLecture(lecture)}>
+        <DrawerRow selected={selected} onTap={() => _loadLecture(lecture)}>
           <ScrollingLine
             text={uppercase ? lecture.lesson.toUpperCase() : lecture.lesson}
             variant={textStyleVariants.bodyText1}
@@ -78,15 +67,15 @@ export class LecturePackageItem extends Component<LecturePackageItemProps> {
     );
   }
 
-  private _loadPackage(lecturePackage: LecturePackage): void {
-    const { context } = this.props;
+  function _loadPackage(lecturePackage: LecturePackage): void {
     void context.read(CarouselViewModel).loadVocablesOfPackage(lecturePackage.title);
-    closeDrawerAndReturnToMain(context, this.context);
+    closeDrawerAndReturnToMain(context, closeDrawer);
   }
 
-  private _loadLecture(lecture: Lecture): void {
-    const { context } = this.props;
+  function _loadLecture(lecture: Lecture): void {
     void context.read(CarouselViewModel).loadVocablesOfLecture(lecture.id as number, lecture.lesson);
-    closeDrawerAndReturnToMain(context, this.context);
+    closeDrawerAndReturnToMain(context, closeDrawer);
   }
+
+  return _buildTiles(lecturePackage, uppercase);
 }

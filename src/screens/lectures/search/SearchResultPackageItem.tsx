@@ -3,7 +3,7 @@ import NotesIcon from '@mui/icons-material/Notes';
 import PhotoIcon from '@mui/icons-material/Photo';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { MediaType } from '../../../models/MediaType';
 import type { SearchResult } from '../../../models/SearchResult';
 import type { SearchResultPackage } from '../../../models/SearchResultPackage';
@@ -13,15 +13,14 @@ import { textStyleVariants } from '../../../utils/themes/textStyleVariants';
 import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
 import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
 import { ScrollingLine } from '../../../widgets/ScrollingLine';
-import { Selector } from '../../../widgets/Selector';
-import type { TextEditingController } from '../../../widgets/TextEditingController';
+import { useSelect } from '../../../platform/ui/lookups';
 
 export interface SearchResultPackageItemProps {
   /** The context in which the search screen's list made this entry. */
   context: BuildContext;
   searchResultPackage: SearchResultPackage;
-  /** The search screen's field, read for the search text when a hit is tapped. */
-  textController: TextEditingController;
+  /** The text of the search screen's field, handed on when a hit is tapped. */
+  searchText: string;
   /**
    * The one row of the group to build: its title row (null) or the hit of that index. The search
    * list mounts only the rows on screen, so a group is built row by row.
@@ -49,24 +48,37 @@ export function hasTitleRow(searchResultPackage: SearchResultPackage): boolean {
 }
 
 /** One row of a group of search hits: the lesson's title (when it has one), or one hit with the divider above it. */
-export class SearchResultPackageItem extends Component<SearchResultPackageItemProps> {
-  override render(): ReactNode {
+export function SearchResultPackageItem({ context, searchResultPackage, searchText, child }: SearchResultPackageItemProps): ReactNode {
+  const uppercase = useSelect(SettingViewModel, (settings) => settings.settingUppercase);
+
+  /** The filtered list and the cache stay: a virtual lecture is made from the filtered list. */
+  function _navigateTo(result: SearchResult): void {
+    context.read(CarouselViewModel).navigateToVocable(result, searchText);
+    context.navigator.pop();
+  }
+
+  function _buildChildren(result: SearchResult, uppercase: boolean): ReactNode {
+    const text = result.vocable.vocable;
     return (
-      <Selector
-        type={SettingViewModel}
-        selector={(settings) => settings.settingUppercase}
-        builder={(uppercase) => this._buildTiles(this.props.searchResultPackage, uppercase)}
-      />
+      <ButtonBase
+        component="div"
+        role="button"
+        data-testid="search-result"
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', width: '100%', minHeight: 48, padding: '0 16px', boxSizing: 'border-box', gap: 16 }}
+        onClick={() => _navigateTo(result)}
+      >
+        <ScrollingLine text={uppercase ? text.toUpperCase() : text} variant={textStyleVariants.subtitle1} style={{ flex: 1 }} />
+        {result.mediaType !== null && mediaIcon(result.mediaType)}
+      </ButtonBase>
     );
   }
 
-  private _buildTiles(searchResultPackage: SearchResultPackage, uppercase: boolean): ReactNode {
-    const { child } = this.props;
+  function _buildTiles(searchResultPackage: SearchResultPackage, uppercase: boolean): ReactNode {
     if (child !== null) {
       return (
         <>
           <Divider />
-          {this._buildChildren(searchResultPackage.children[child], uppercase)}
+          {_buildChildren(searchResultPackage.children[child], uppercase)}
         </>
       );
     }
@@ -84,26 +96,5 @@ export class SearchResultPackageItem extends Component<SearchResultPackageItemPr
     );
   }
 
-  private _buildChildren(result: SearchResult, uppercase: boolean): ReactNode {
-    const text = result.vocable.vocable;
-    return (
-      <ButtonBase
-        component="div"
-        role="button"
-        data-testid="search-result"
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', width: '100%', minHeight: 48, padding: '0 16px', boxSizing: 'border-box', gap: 16 }}
-        onClick={() => this._navigateTo(result)}
-      >
-        <ScrollingLine text={uppercase ? text.toUpperCase() : text} variant={textStyleVariants.subtitle1} style={{ flex: 1 }} />
-        {result.mediaType !== null && mediaIcon(result.mediaType)}
-      </ButtonBase>
-    );
-  }
-
-  /** The filtered list and the cache stay: a virtual lecture is made from the filtered list. */
-  private _navigateTo(result: SearchResult): void {
-    const { context, textController } = this.props;
-    context.read(CarouselViewModel).navigateToVocable(result, textController.text);
-    context.navigator.pop();
-  }
+  return _buildTiles(searchResultPackage, uppercase);
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aLecture, aVocable } from '../../../data/db/testing/dbFixtures';
 import { Selection } from '../../../models/Selection';
@@ -205,4 +206,26 @@ describe('VocableSearchScreen header and upper case', () => {
     });
     expect((field as HTMLInputElement).value).toBe('El');
   });
+});
+
+describe('VocableSearchScreen field under strict mode', () => {
+  it('keeps the caret of an edit in the middle of the text and searches every state of it', async () => {
+    const searched: string[] = [];
+    const filter = app.carousel.filterVocablesForNavigation.bind(app.carousel);
+    app.carousel.filterVocablesForNavigation = (text: string) => {
+      searched.push(text);
+      return filter(text);
+    };
+    const field = (await openSearch(true)) as HTMLInputElement;
+    const user = userEvent.setup({ document });
+    await user.type(field, 'Bau');
+    // The caret goes back between "B" and "au"; a field whose value is set again after the
+    // event would put it at the end, and the next letter there.
+    await user.type(field, 'l', { initialSelectionStart: 1, initialSelectionEnd: 1 });
+    expect(field.value).toBe('Blau');
+    expect([field.selectionStart, field.selectionEnd]).toEqual([2, 2]);
+    expect(searched).toEqual(['B', 'Ba', 'Bau', 'Blau']);
+    expect(listed()).toEqual(['- Blau']);
+  });
+
 });

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { Component, createRef, useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppLocalizations } from '../../../i18n/AppLocalizations';
 import type { SearchResultPackage } from '../../../models/SearchResultPackage';
 import type { Selection } from '../../../models/Selection';
@@ -21,7 +21,6 @@ import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
 import { FocusNode } from '../../../widgets/FocusNode';
 import { ScrollingLine } from '../../../widgets/ScrollingLine';
 import { SearchBar } from '../../../widgets/SearchBar';
-import { TextEditingController } from '../../../widgets/TextEditingController';
 import { unfocusWithin } from '../../../widgets/unfocusWithin';
 import { DrawerMenuButton } from '../../drawer/DrawerMenuButton';
 import { selectionHeaderText } from '../selectionHeaderText';
@@ -37,45 +36,34 @@ import { VocableSearchScreenArguments } from './VocableSearchScreenArguments';
 export function VocableSearchScreen(): ReactNode {
   const context = useBuildContext();
   const [theme] = useState(quendalThemeDark);
-  // When the screen's state is created, before the results are read: it starts by listing every
-  // vocable of the current list, in one group without a title. This sends no notification.
-  useState(() => context.read(CarouselViewModel).copyCurrentToFilteredVocables());
-  const searchResults = useSelect(CarouselViewModel, (carousel) => carousel.searchResults);
-  const uppercase = useSelect(SettingViewModel, (settings) => settings.settingUppercase);
-  const selection = useSelect(CarouselViewModel, (carousel) => carousel.currentSelection);
   const routeArguments = context.route?.settings.arguments;
   if (!(routeArguments instanceof VocableSearchScreenArguments)) {
     throw new Error('The route "/search" needs a VocableSearchScreenArguments.');
   }
   return (
     <ThemeProvider theme={theme}>
-      <_VocableSearchScreenState
-        context={context}
-        routeArguments={routeArguments}
-        searchResults={searchResults}
-        uppercase={uppercase}
-        selection={selection}
-      />
+      <_VocableSearchScreenState routeArguments={routeArguments} />
     </ThemeProvider>
   );
 }
 
-interface _VocableSearchScreenStateProps {
-  context: BuildContext;
-  routeArguments: VocableSearchScreenArguments;
-  searchResults: SearchResultPackage[];
-  uppercase: boolean;
-  selection: Selection | null;
+/** The same rule as the main screen's header. */
+function _getHeaderText(args: { context: BuildContext; selection: Selection | null; uppercase: boolean }): string {
+  return selectionHeaderText(args);
 }
 
+/**
+ * The screen's state: the search text and the field's focus, from its creation to its end, so
+ * each opening starts with an empty field.
+ */
 interface SearchResultListProps {
   context: BuildContext;
   searchResults: SearchResultPackage[];
-  textController: TextEditingController;
+  searchText: string;
 }
 
 /** The groups of hits, row by row; only the rows on screen are mounted. */
-function SearchResultList({ context, searchResults, textController }: SearchResultListProps): ReactNode {
+function SearchResultList({ context, searchResults, searchText }: SearchResultListProps): ReactNode {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const rows = useMemo(
     () => new GroupedRows(searchResults.map((group) => group.children.length), (group) => hasTitleRow(searchResults[group])),
@@ -98,7 +86,7 @@ function SearchResultList({ context, searchResults, textController }: SearchResu
           return (
             <div data-group={row.group}>
               {row.group > 0 && rows.startsGroup(index, row) && <Divider sx={{ borderColor: QuendalColors.offWhite }} />}
-              <SearchResultPackageItem context={context} searchResultPackage={searchResults[row.group]} textController={textController} child={row.child} />
+              <SearchResultPackageItem context={context} searchResultPackage={searchResults[row.group]} searchText={searchText} child={row.child} />
             </div>
           );
         }}
@@ -107,68 +95,69 @@ function SearchResultList({ context, searchResults, textController }: SearchResu
   );
 }
 
-class _VocableSearchScreenState extends Component<_VocableSearchScreenStateProps> {
-  private readonly _textController = new TextEditingController();
-  private readonly _focusNode = new FocusNode();
-  private readonly _focusScope = createRef<HTMLDivElement>();
+const _VocableSearchScreenState = function VocableSearchScreenState({ routeArguments }: { routeArguments: VocableSearchScreenArguments }): ReactNode {
+  const context = useBuildContext();
+  const carouselViewModel = context.read(CarouselViewModel);
+  const [searchText, setSearchText] = useState('');
+  const [focusNode] = useState(() => new FocusNode());
+  const focusScope = useRef<HTMLDivElement>(null);
+  const navigationOnly = routeArguments.navigationOnly;
 
-  override componentWillUnmount(): void {
-    this._textController.dispose();
-    this._focusNode.dispose();
-  }
+  // Before the first paint, and once per screen: the screen starts by listing every vocable of
+  // the current list, in one group without a title. That sends no notification, so the list is
+  // shown only once it has been copied.
+  const [opened, setOpened] = useState(false);
+  useLayoutEffect(() => {
+    if (opened) return;
+    carouselViewModel.copyCurrentToFilteredVocables();
+    setOpened(true);
+  }, [opened, carouselViewModel]);
+  // The view model learns how the screen was opened from an effect, never from the render.
+  useLayoutEffect(() => {
+    carouselViewModel.searchForNavigationOnly = navigationOnly;
+  }, [carouselViewModel, navigationOnly]);
 
-  override render(): ReactNode {
-    const { context, routeArguments, searchResults, uppercase, selection } = this.props;
-    const carouselViewModel = context.read(CarouselViewModel);
-    carouselViewModel.searchForNavigationOnly = routeArguments.navigationOnly;
-    const navigationOnly = carouselViewModel.searchForNavigationOnly;
-    const texts = AppLocalizations.of(context);
-    return (
-      <Box ref={this._focusScope} tabIndex={-1} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default', color: 'text.primary', outline: 'none' }}>
-        <AppBar position="static">
-          <Toolbar>
-            <DrawerMenuButton />
-            <ScrollingLine
-              text={this._getHeaderText({ context, selection, uppercase })}
-              variant={textStyleVariants.headline6}
-              color="inherit"
-              style={{ flex: 1 }}
-            />
-            <IconButton color="inherit" aria-label="Suchfunktion schließen" onClick={() => this._close()}>
-              <CancelIcon color="inherit" />
-            </IconButton>
-          </Toolbar>
-        </AppBar>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {searchResults.some((group) => group.children.length > 0) ? (
-            <SearchResultList context={context} searchResults={searchResults} textController={this._textController} />
-          ) : (
-            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Typography variant={textStyleVariants.subtitle1}>{texts.noVocablesFound}</Typography>
-            </div>
-          )}
-        </div>
-        <Divider sx={{ borderColor: QuendalColors.offWhite }} />
-        <SearchBar
-          textController={this._textController}
-          focusNode={this._focusNode}
-          requestFocusOnStart={!navigationOnly}
-          onSearchChanged={navigationOnly ? (text) => carouselViewModel.filterVocablesForNavigation(text) : (text) => carouselViewModel.filterVocablesForSearch(text)}
-        />
-      </Box>
-    );
-  }
+  const searchResults = useSelect(CarouselViewModel, (carousel) => carousel.searchResults);
+  const uppercase = useSelect(SettingViewModel, (settings) => settings.settingUppercase);
+  const selection = useSelect(CarouselViewModel, (carousel) => carousel.currentSelection);
+  const texts = AppLocalizations.of(context);
 
-  /** The same rule as the main screen's header. */
-  private _getHeaderText(args: { context: BuildContext; selection: Selection | null; uppercase: boolean }): string {
-    return selectionHeaderText(args);
-  }
-
-  private _close(): void {
-    unfocusWithin(this._focusScope.current);
-    const carouselViewModel = this.props.context.read(CarouselViewModel);
+  const close = () => {
+    unfocusWithin(focusScope.current);
     carouselViewModel.clearFilteredVocables();
     carouselViewModel.clearAllLocalVocables();
-    this.props.context.navigator.pop();
-  }
-}
+    context.navigator.pop();
+  };
+
+  return (
+    <Box ref={focusScope} tabIndex={-1} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default', color: 'text.primary', outline: 'none' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <DrawerMenuButton />
+          <ScrollingLine text={_getHeaderText({ context, selection, uppercase })} variant={textStyleVariants.headline6} color="inherit" style={{ flex: 1 }} />
+          <IconButton color="inherit" aria-label="Suchfunktion schließen" onClick={close}>
+            <CancelIcon color="inherit" />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {!opened ? null : searchResults.some((group) => group.children.length > 0) ? (
+          <SearchResultList context={context} searchResults={searchResults} searchText={searchText} />
+        ) : (
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Typography variant={textStyleVariants.subtitle1}>{texts.noVocablesFound}</Typography>
+          </div>
+        )}
+      </div>
+      <Divider sx={{ borderColor: QuendalColors.offWhite }} />
+      <SearchBar
+        text={searchText}
+        onTextChanged={setSearchText}
+        focusNode={focusNode}
+        requestFocusOnStart={!navigationOnly}
+        onSearchChanged={navigationOnly ? (text) => carouselViewModel.filterVocablesForNavigation(text) : (text) => carouselViewModel.filterVocablesForSearch(text)}
+      />
+    </Box>
+  );
+};
+_VocableSearchScreenState._getHeaderText = _getHeaderText;

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Vocable } from '../../../data/db/entities/Vocable';
-import { debugLog } from '../../../platform/log/Log';
 import { addPostFrameCallback } from '../../../platform/ui/addPostFrameCallback';
 import { CarouselView } from '../../../platform/ui/carousel/CarouselView';
 import type { CarouselViewController } from '../../../platform/ui/carousel/CarouselViewController';
@@ -11,25 +10,26 @@ import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
 import { _CarouselState } from './_CarouselState';
 import { MediaViewer } from './MediaViewer';
 import { useElementHeight } from './useElementHeight';
+import { useBuildLog } from '../../../platform/ui/useBuildLog';
 
 export interface CarouselProps {
   vocables: Vocable[];
   carouselController: CarouselViewController;
 }
 
-/** The restored index starts only the first carousel after a restore; every later one starts at 0. */
-function takeInitialCarouselValue(model: CarouselViewModel): number {
-  const value = model.initialCarouselValue;
-  if (value !== 0) model.initialCarouselValue = 0;
-  return value;
-}
-
 /** The endless, swipeable row of media pages, one per vocable. */
 export function Carousel({ vocables, carouselController }: CarouselProps): ReactNode {
-  debugLog('build carousel');
+  useBuildLog('build carousel');
   const context = useBuildContext();
   const screenHeight = useScreenSize().height;
-  const [initialPage] = useState(() => takeInitialCarouselValue(context.read(CarouselViewModel)));
+  // The restored index starts only the first carousel after a restore; every later one starts
+  // at 0. The render only reads it; the carousel that mounted consumes it.
+  const [initialPage] = useState(() => context.read(CarouselViewModel).initialCarouselValue);
+  useEffect(() => {
+    const model = context.read(CarouselViewModel);
+    if (initialPage !== 0 && model.initialCarouselValue === initialPage) model.initialCarouselValue = 0;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when this carousel has mounted
+  }, []);
   const [state] = useState(() => new _CarouselState(() => context.read(CarouselViewModel)));
   const area = useRef<HTMLDivElement>(null);
   const areaHeight = useElementHeight(area);

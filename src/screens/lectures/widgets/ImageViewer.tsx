@@ -22,7 +22,7 @@ export function ImageViewer({ mediaPath, mediaIndex, slowMode, autoMode }: Image
   const state = useWidgetState(() => new _ImageViewerState(autoMode));
   const isCurrent = useIsCurrentMedium(mediaIndex);
   const image = useFileObjectUrl(mediaPath);
-  useLayoutEffect(() => state.didBuild({ slowMode, autoMode, isCurrent }));
+  useLayoutEffect(() => state.didBuild({ slowMode, autoMode, isCurrent }), [state, slowMode, autoMode, isCurrent]);
   const blur = state.blurStrength;
   let content: ReactNode;
   if (!state.shown) content = <ImageIcon data-testid="image-placeholder" sx={{ fontSize: 120, color: QuendalColors.offWhite }} />;

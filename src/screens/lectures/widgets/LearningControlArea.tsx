@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { debugLog } from '../../../platform/log/Log';
 import type { CarouselController } from '../../../platform/ui/CarouselController';
 import { useSelect } from '../../../platform/ui/lookups';
 import { useBuildContext } from '../../../platform/ui/useBuildContext';
@@ -10,6 +9,7 @@ import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
 import { CustomButton } from './CustomButton';
 import { Icomoon } from './Icomoon';
 import { isWideLayout } from './wideLayout';
+import { useBuildLog } from '../../../platform/ui/useBuildLog';
 
 export interface LearningControlAreaProps {
   /** Its share of the lecture screen's height. */
@@ -19,7 +19,7 @@ export interface LearningControlAreaProps {
 
 /** The row of the hide-vocable mode and the jump to a random vocable. */
 export function LearningControlArea({ areaFlex, carouselController }: LearningControlAreaProps): ReactNode {
-  debugLog('build learning-control-area');
+  useBuildLog('build learning-control-area');
   const context = useBuildContext();
   const hideVocableModeOn = useSelect(CarouselViewModel, (model) => model.hideVocableModeOn);
   const iconSize = isWideLayout(useScreenSize().width) ? 100 : 70;

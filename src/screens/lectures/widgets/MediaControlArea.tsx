@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { debugLog } from '../../../platform/log/Log';
 import { useSelect } from '../../../platform/ui/lookups';
 import { useBuildContext } from '../../../platform/ui/useBuildContext';
 import { useScreenSize } from '../../../platform/ui/useScreenSize';
@@ -9,6 +8,7 @@ import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
 import { CustomButton } from './CustomButton';
 import { Icomoon } from './Icomoon';
 import { isWideLayout } from './wideLayout';
+import { useBuildLog } from '../../../platform/ui/useBuildLog';
 
 export interface MediaControlAreaProps {
   /** Its share of the lecture screen's height. */
@@ -17,7 +17,7 @@ export interface MediaControlAreaProps {
 
 /** The row of the three media modes: slow, auto-start, loop. */
 export function MediaControlArea({ areaFlex }: MediaControlAreaProps): ReactNode {
-  debugLog('build media-control-area');
+  useBuildLog('build media-control-area');
   const context = useBuildContext();
   const slowModeOn = useSelect(CarouselViewModel, (model) => model.slowModeOn);
   const autoModeOn = useSelect(CarouselViewModel, (model) => model.autoModeOn);

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { memo, type ReactNode } from 'react';
 import type { Vocable } from '../../../data/db/entities/Vocable';
 import { MediaType } from '../../../models/MediaType';
-import { debugLog } from '../../../platform/log/Log';
 import type { BuildContext } from '../../../platform/ui/BuildContext';
 import { useSelect } from '../../../platform/ui/lookups';
 import { useBuildContext } from '../../../platform/ui/useBuildContext';
@@ -12,6 +11,7 @@ import { MediumBox, mediumContainer } from './MediumBox';
 import { QuendalVideoPlayer } from './QuendalVideoPlayer';
 import { TextArea } from './TextArea';
 import { TextViewer } from './TextViewer';
+import { useBuildLog } from '../../../platform/ui/useBuildLog';
 
 export interface MediaViewerProps {
   vocable: Vocable;
@@ -20,7 +20,7 @@ export interface MediaViewerProps {
 
 /** One page of the carousel: the vocable's text above, its medium in the 4:3 box below. */
 export function MediaViewer({ vocable, index }: MediaViewerProps): ReactNode {
-  debugLog(`build media-viewer with index: ${index}`);
+  useBuildLog(`build media-viewer with index: ${index}`);
   return (
     <Box sx={{ ...mediumContainer, height: '100%', width: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       <MediaViewerTextPart vocable={vocable} index={index} />

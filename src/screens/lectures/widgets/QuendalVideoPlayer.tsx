@@ -25,10 +25,16 @@ export function QuendalVideoPlayer({ videoPath, mediaIndex, slowMode, autoMode, 
   const state = useWidgetState(() => new _QuendalVideoPlayerState(videoPath, autoMode));
   const isCurrent = useIsCurrentMedium(mediaIndex);
   const settingPlayMediaWithSound = useSelect(SettingViewModel, (model) => model.settingPlayMediaWithSound);
-  useLayoutEffect(() => state.didBuild({ isCurrent, settingPlayMediaWithSound, slowMode, autoMode, loopMode, slowMotionFactor }));
+  const prepared = state.prepared;
+  useLayoutEffect(
+    () => state.didBuild({ isCurrent, settingPlayMediaWithSound, slowMode, autoMode, loopMode, slowMotionFactor }),
+    // `prepared` is read by the build step through the state; it is listed so that the step runs
+    // once more when preparing ends.
+    [state, prepared, isCurrent, settingPlayMediaWithSound, slowMode, autoMode, loopMode, slowMotionFactor],
+  );
   return (
     <Box role="img" aria-label="Video Medium" sx={{ position: 'absolute', inset: 0 }}>
-      {state.prepared ? (
+      {prepared ? (
         state._buildVideoPlayerWithOverlay(context, audioLabel)
       ) : (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,6 +1,6 @@
 import Notes from '@mui/icons-material/Notes';
 import Box from '@mui/material/Box';
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { files } from '../../../platform/files/Files';
 import { debugLog } from '../../../platform/log/Log';
 import { useSelect } from '../../../platform/ui/lookups';
@@ -22,15 +22,24 @@ export function TextViewer({ mediaPath, mediaIndex, slowMode, autoMode }: TextVi
   const state = useWidgetState(() => new _TextViewerState(autoMode));
   const isCurrent = useIsCurrentMedium(mediaIndex);
   const settingUppercase = useSelect(SettingViewModel, (model) => model.settingUppercase);
+  // Read once per medium state (the ref outlives strict mode's second run of the effect); an
+  // unreadable file leaves the text empty. A text that arrives after the medium went is dropped
+  // by the disposed state.
+  const reading = useRef(false);
   useEffect(() => {
-    // Read once per medium state; an unreadable file leaves the text empty.
+    if (reading.current) return;
+    reading.current = true;
     files()
       .readText(mediaPath)
       .then((text) => state.setText(text))
       .catch((error: unknown) => debugLog(`text medium not readable: ${String(error)}`));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the path of a medium state never changes
-  }, [state]);
-  useLayoutEffect(() => state.didBuild({ slowMode, autoMode, isCurrent }));
+  }, [state, mediaPath]);
+  const loadedText = state.text;
+  useLayoutEffect(
+    () => state.didBuild({ slowMode, autoMode, isCurrent }),
+    // The build step runs again once the file's text has arrived, as it would on that rebuild.
+    [state, loadedText, slowMode, autoMode, isCurrent],
+  );
   const text = slowMode ? state.displayedText : state.text;
   return (
     <Box

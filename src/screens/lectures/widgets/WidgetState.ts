@@ -31,6 +31,12 @@ export abstract class WidgetState {
     for (const listener of [...this._listeners]) listener();
   }
 
+  /**
+   * The widget has mounted: the place to acquire what lives outside React (players, object
+   * URLs). Called by every mount, also strict mode's second one, so it must be idempotent.
+   */
+  mount(): void {}
+
   private _pendingDispose: ReturnType<typeof setTimeout> | undefined;
 
   disposeSoon(): void {

@@ -6,7 +6,7 @@ import { VideoPlayerController } from '../../../platform/ui/video/VideoPlayerCon
 import { VideoPlayerWithOverlay } from './VideoPlayerWithOverlay';
 
 export class _QuendalVideoPlayerState extends MediumState {
-  readonly controller: VideoPlayerController;
+  private _controller: VideoPlayerController | null = null;
   /** Preparing has finished (or failed: the medium then goes on as if prepared). */
   prepared = false;
   /** The end of the video has been seen and is being handled. */
@@ -14,26 +14,43 @@ export class _QuendalVideoPlayerState extends MediumState {
   private _endListenerRegistered = false;
   private readonly _onPlayerChange = () => void this._restartVideoListener();
 
+  /** Keeps what the player needs; the player itself is made by `mount`, never while rendering. */
   constructor(
-    videoPath: string,
+    private readonly videoPath: string,
     autoMode: boolean,
-    createPlayer: (path: string) => VideoPlayerController = (path) => new VideoPlayerController(path),
+    private readonly createPlayer: (path: string) => VideoPlayerController = (path) => new VideoPlayerController(path),
   ) {
     super(autoMode);
-    this.controller = createPlayer(videoPath);
-    this.controller
-      .initialize()
-      .catch(() => undefined)
-      .finally(() => this.setState(() => (this.prepared = true)));
+  }
+
+  /** The player of the mounted medium. */
+  get controller(): VideoPlayerController {
+    if (this._controller === null) throw new Error('The video medium has no player before it is mounted.');
+    return this._controller;
   }
 
   get endListenerRegistered(): boolean {
     return this._endListenerRegistered;
   }
 
-  /** The build step, after every render of the medium. */
+  /**
+   * Creates the player and starts preparing it, once per state: a second mount (strict mode's
+   * remount, which comes before the deferred disposal) keeps the player and its preparation.
+   */
+  override mount(): void {
+    if (this._controller !== null || this.disposed) return;
+    const player = this.createPlayer(this.videoPath);
+    this._controller = player;
+    player
+      .initialize()
+      .catch(() => undefined)
+      .finally(() => this.setState(() => (this.prepared = true)));
+  }
+
+  /** The build step, after every change of what the medium is built from. */
   didBuild(build: VideoBuild): void {
-    const player = this.controller;
+    const player = this._controller;
+    if (player === null) return;
     player.setVolume(build.settingPlayMediaWithSound ? 1.0 : 0.0);
     if (!this.prepared) return;
     if (!this._endListenerRegistered) {
@@ -81,8 +98,10 @@ export class _QuendalVideoPlayerState extends MediumState {
 
   override dispose(): void {
     if (this.disposed) return;
-    this.controller.removeListener(this._onPlayerChange);
-    this.controller.dispose();
+    if (this._controller !== null) {
+      this._controller.removeListener(this._onPlayerChange);
+      this._controller.dispose();
+    }
     super.dispose();
   }
 }

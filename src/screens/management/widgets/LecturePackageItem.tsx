@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { Component, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { Lecture } from '../../../data/db/entities/Lecture';
 import { LectureStatus } from '../../../data/db/entities/LectureStatus';
 import { AppLocalizations } from '../../../i18n/AppLocalizations';
@@ -19,6 +19,7 @@ import type { Response } from '../../../models/Response';
 import { Status } from '../../../models/Status';
 import { debugLog } from '../../../platform/log/Log';
 import type { BuildContext } from '../../../platform/ui/BuildContext';
+import { useSelect } from '../../../platform/ui/lookups';
 import { showModalBottomSheet } from '../../../platform/ui/showModalBottomSheet';
 import { Dialogs } from '../../../utils/Dialogs';
 import { QuendalColors } from '../../../utils/themes/QuendalColors';
@@ -27,7 +28,6 @@ import { LectureViewModel } from '../../../viewmodels/LectureViewModel';
 import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
 import { Consumer } from '../../../widgets/Consumer';
 import { ScrollingLine } from '../../../widgets/ScrollingLine';
-import { Selector } from '../../../widgets/Selector';
 import { AbstractHtml } from './AbstractHtml';
 import { UrlOpener } from './UrlOpener';
 
@@ -47,27 +47,15 @@ export interface LecturePackageItemProps {
 const rowStyle = { display: 'flex', alignItems: 'center', gap: 16, minHeight: 56, padding: '0 4px 0 16px' } as const;
 
 /** Lecture management's entry of one pack: its header with the abstract, and a row per lecture with its status and menu. */
-export class LecturePackageItem extends Component<LecturePackageItemProps> {
-  /** What a button without an action does. */
-  static emptyFunction(): void {}
+export function LecturePackageItem({ context, lecturePackage, child }: LecturePackageItemProps): ReactNode {
+  const uppercase = useSelect(SettingViewModel, (settings) => settings.settingUppercase);
 
-  override render(): ReactNode {
-    return (
-      <Selector
-        type={SettingViewModel}
-        selector={(settings) => settings.settingUppercase}
-        builder={(uppercase) => this._buildTiles(this.props.lecturePackage, uppercase)}
-      />
-    );
-  }
-
-  private _buildTiles(lecturePackage: LecturePackage, uppercase: boolean): ReactNode {
-    const { child } = this.props;
+  function _buildTiles(lecturePackage: LecturePackage, uppercase: boolean): ReactNode {
     if (child !== null) {
       return (
         <>
           <Divider />
-          {this._buildChildren(lecturePackage.children[child], uppercase)}
+          {_buildChildren(lecturePackage.children[child], uppercase)}
         </>
       );
     }
@@ -78,7 +66,7 @@ export class LecturePackageItem extends Component<LecturePackageItemProps> {
       <div style={rowStyle} data-testid="pack-header">
         <ScrollingLine text={title} variant={textStyleVariants.headline6} style={{ flex: 1 }} showOverflow />
         {lecturePackage.children.length > 0 && (
-          <IconButton aria-label="Abstract anzeigen" onClick={() => this._showAbstract(lecturePackage.title, lecturePackage.abstract, uppercase)}>
+          <IconButton aria-label="Abstract anzeigen" onClick={() => _showAbstract(lecturePackage.title, lecturePackage.abstract, uppercase)}>
             <MoreVertIcon />
           </IconButton>
         )}
@@ -86,19 +74,19 @@ export class LecturePackageItem extends Component<LecturePackageItemProps> {
     );
   }
 
-  private _buildChildren(lecture: Lecture, uppercase: boolean): ReactNode {
+  function _buildChildren(lecture: Lecture, uppercase: boolean): ReactNode {
     return (
       <div style={rowStyle} data-testid="lecture-row" data-status={lecture.lectureStatus.name}>
-        {this._getIconForLectureStatus(lecture.lectureStatus)}
+        {_getIconForLectureStatus(lecture.lectureStatus)}
         <ScrollingLine text={uppercase ? lecture.lesson.toUpperCase() : lecture.lesson} style={{ flex: 1 }} showOverflow />
-        <IconButton aria-label="Menü öffnen" onClick={() => this._showLectureMenu(lecture)}>
+        <IconButton aria-label="Menü öffnen" onClick={() => _showLectureMenu(lecture)}>
           <MoreVertIcon />
         </IconButton>
       </div>
     );
   }
 
-  private _getIconForLectureStatus(status: LectureStatus): ReactNode {
+  function _getIconForLectureStatus(status: LectureStatus): ReactNode {
     switch (status) {
       case LectureStatus.downloading:
         // Rotation only: the arc's growing and shrinking repaints it on the main thread at every
@@ -115,8 +103,7 @@ export class LecturePackageItem extends Component<LecturePackageItemProps> {
     }
   }
 
-  private _showAbstract(title: string, abstract: string | null, uppercase: boolean): void {
-    const { context } = this.props;
+  function _showAbstract(title: string, abstract: string | null, uppercase: boolean): void {
     const texts = AppLocalizations.of(context);
     const cased = (text: string) => (uppercase ? text.toUpperCase() : text);
     const onLinkTap = (target: string) => {
@@ -138,32 +125,31 @@ export class LecturePackageItem extends Component<LecturePackageItemProps> {
             <AbstractHtml html={cased(abstract)} onLinkTap={onLinkTap} />
           )}
           <Divider />
-          {this._buildButton({ icon: <CloseIcon />, text: texts.cancel, func: () => context.navigator.pop() })}
+          {_buildButton({ icon: <CloseIcon />, text: texts.cancel, func: () => context.navigator.pop() })}
         </div>
       ),
     });
   }
 
-  private _showLectureMenu(lecture: Lecture): void {
-    const { context } = this.props;
+  function _showLectureMenu(lecture: Lecture): void {
     const settingViewModel = context.read(SettingViewModel);
     const lectureViewModel = context.read(LectureViewModel);
     const texts = AppLocalizations.of(context);
     void showModalBottomSheet(context, {
       builder: () => (
         <div data-testid="lecture-menu" style={{ display: 'flex', flexDirection: 'column', padding: 16, gap: 8 }}>
-          {this._buildLectureInfoWidget(lecture, settingViewModel.settingUppercase)}
+          {_buildLectureInfoWidget(lecture, settingViewModel.settingUppercase)}
           <Divider />
-          <Consumer type={LectureViewModel} builder={() => this._buildButtonForLectureStatus(lecture, lectureViewModel)} />
+          <Consumer type={LectureViewModel} builder={() => _buildButtonForLectureStatus(lecture, lectureViewModel)} />
           <Divider />
-          {this._buildButton({ icon: <CloseIcon />, text: texts.cancel, func: () => context.navigator.pop() })}
+          {_buildButton({ icon: <CloseIcon />, text: texts.cancel, func: () => context.navigator.pop() })}
         </div>
       ),
     });
   }
 
-  private _buildLectureInfoWidget(lecture: Lecture, uppercase: boolean): ReactNode {
-    const texts = AppLocalizations.of(this.props.context);
+  function _buildLectureInfoWidget(lecture: Lecture, uppercase: boolean): ReactNode {
+    const texts = AppLocalizations.of(context);
     const cased = (text: string) => (uppercase ? text.toUpperCase() : text);
     const line = (text: string, bold = false) => (
       <Typography variant={textStyleVariants.bodyText1} align="left" sx={{ fontWeight: bold ? 700 : undefined }}>
@@ -180,27 +166,27 @@ export class LecturePackageItem extends Component<LecturePackageItemProps> {
     );
   }
 
-  private _buildButtonForLectureStatus(lecture: Lecture, lectureViewModel: LectureViewModel): ReactNode {
-    const texts = AppLocalizations.of(this.props.context);
+  function _buildButtonForLectureStatus(lecture: Lecture, lectureViewModel: LectureViewModel): ReactNode {
+    const texts = AppLocalizations.of(context);
     switch (lecture.lectureStatus) {
       case LectureStatus.notPersisted:
-        return this._buildButton({
+        return _buildButton({
           icon: <CloudDownloadIcon />,
           text: texts.download,
-          func: () => this._runLectureAction(() => lectureViewModel.downloadAndSaveLecture(lecture), lectureViewModel),
+          func: () => _runLectureAction(() => lectureViewModel.downloadAndSaveLecture(lecture), lectureViewModel),
         });
       case LectureStatus.persisted:
       case LectureStatus.removed:
-        return this._buildButton({
+        return _buildButton({
           icon: <DeleteIcon />,
           text: texts.delete,
-          func: () => this._runLectureAction(() => lectureViewModel.deleteLecture(lecture), lectureViewModel),
+          func: () => _runLectureAction(() => lectureViewModel.deleteLecture(lecture), lectureViewModel),
         });
       case LectureStatus.updateAvailable:
-        return this._buildButton({
+        return _buildButton({
           icon: <LoopIcon />,
           text: texts.update,
-          func: () => this._runLectureAction(() => lectureViewModel.updateLecture(lecture), lectureViewModel),
+          func: () => _runLectureAction(() => lectureViewModel.updateLecture(lecture), lectureViewModel),
         });
       default:
         return <div style={{ height: 36.5 }} />;
@@ -208,8 +194,7 @@ export class LecturePackageItem extends Component<LecturePackageItemProps> {
   }
 
   /** Closes the menu, waits for the action, and reports a failure through the error-report dialog. */
-  private async _runLectureAction(action: () => Promise<Response>, lectureViewModel: LectureViewModel): Promise<void> {
-    const { context } = this.props;
+  async function _runLectureAction(action: () => Promise<Response>, lectureViewModel: LectureViewModel): Promise<void> {
     context.navigator.pop();
     const response = await action();
     if (response.status !== Status.error) return;
@@ -223,11 +208,16 @@ export class LecturePackageItem extends Component<LecturePackageItemProps> {
     );
   }
 
-  private _buildButton({ icon, text, func = LecturePackageItem.emptyFunction }: { icon: ReactElement; text: string; func?: () => unknown }): ReactNode {
+  function _buildButton({ icon, text, func = LecturePackageItem.emptyFunction }: { icon: ReactElement; text: string; func?: () => unknown }): ReactNode {
     return (
       <Button variant="contained" fullWidth startIcon={icon} onClick={() => void func()} sx={{ textTransform: 'none' }}>
         {text}
       </Button>
     );
   }
+
+  return _buildTiles(lecturePackage, uppercase);
 }
+
+/** What a button without an action does. */
+LecturePackageItem.emptyFunction = function emptyFunction(): void {};

@@ -1,0 +1,71 @@
+// Mounts one medium of a carousel page under StrictMode, over the real view models and the
+// browser platform, and records the object URLs it makes and revokes (e2e/ui-media.e2e.ts).
+import '../../src/platform/installBrowser';
+import { StrictMode, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { QuendalApi } from '../../src/data/api/QuendalApi';
+import { DatabaseProvider } from '../../src/data/db/DatabaseProvider';
+import { LectureRepository } from '../../src/data/repositories/LectureRepository';
+import { files } from '../../src/platform/files/Files';
+import { ImageViewer } from '../../src/screens/lectures/widgets/ImageViewer';
+import { QuendalVideoPlayer } from '../../src/screens/lectures/widgets/QuendalVideoPlayer';
+import { CarouselViewModel } from '../../src/viewmodels/CarouselViewModel';
+import { LectureViewModel } from '../../src/viewmodels/LectureViewModel';
+import { SettingViewModel } from '../../src/viewmodels/SettingViewModel';
+import { TestAppFrame } from '../../src/widgets/testing/TestAppFrame';
+
+const created: string[] = [];
+const revoked: string[] = [];
+const createObjectURL = URL.createObjectURL.bind(URL);
+const revokeObjectURL = URL.revokeObjectURL.bind(URL);
+URL.createObjectURL = (object: Blob | MediaSource) => {
+  const url = createObjectURL(object);
+  created.push(url);
+  return url;
+};
+URL.revokeObjectURL = (url: string) => {
+  revoked.push(url);
+  revokeObjectURL(url);
+};
+
+const root = createRoot(document.getElementById('root') as HTMLElement);
+
+async function store(source: string, path: string): Promise<string> {
+  const response = await fetch(source);
+  await files().writeBytes(path, new Uint8Array(await response.arrayBuffer()));
+  return path;
+}
+
+async function mount(kind: 'video' | 'image'): Promise<void> {
+  const path =
+    kind === 'video'
+      ? await store('/e2e/fixtures/ui-clip.mp4', '/documents/ui-media/clip.mp4')
+      : await store('/scripts/sample-media/photo-1.jpg', '/documents/ui-media/photo.jpg');
+  const repository = new LectureRepository(new QuendalApi(), await DatabaseProvider.instance.db);
+  const settings = new SettingViewModel(repository);
+  await settings.loadLocalSettings();
+  const carousel = new CarouselViewModel(repository);
+  const medium = (): ReactNode =>
+    kind === 'video' ? (
+      <QuendalVideoPlayer videoPath={path} mediaIndex={0} slowMode={false} autoMode={false} loopMode={false} audioLabel={null} slowMotionFactor={0.3} />
+    ) : (
+      <ImageViewer mediaPath={path} mediaIndex={0} slowMode={false} autoMode={true} />
+    );
+  created.length = 0;
+  revoked.length = 0;
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <TestAppFrame settings={settings} carousel={carousel} createLectures={() => new LectureViewModel(repository)} locale="de" routes={{ '/': medium }} />
+      </StrictMode>,
+    ),
+  );
+}
+
+function unmount(): void {
+  flushSync(() => root.render(null));
+}
+
+Object.assign(window, { mediaHarness: { mount, unmount, created, revoked } });
+document.body.dataset.ready = 'true';

@@ -1,0 +1,68 @@
+import type { Lecture } from '../data/db/entities/Lecture';
+import type { LectureRepository } from '../data/repositories/LectureRepository';
+import { files } from '../platform/files/Files';
+import { debugLog } from '../platform/log/Log';
+import { LectureStore } from './LectureStore';
+import { mediaDirectoryNameOfLecture } from './mediaDirectoryName';
+
+/**
+ * Brings what is stored back to whole lectures at start, before any action
+ * can run: a stored lecture whose media directory is missing (rows of an
+ * older build, media the browser evicted) is removed, so that it is offered
+ * for download again; every directory of the documents directory that no
+ * stored lecture owns (the remains of an interrupted download, update or
+ * deletion) is removed; the temporary directory is emptied. Each step is
+ * whole in itself, so a recovery stopped half-way simply runs again at the
+ * next start. One log line per repair.
+ */
+export class LectureStorageRecovery {
+  constructor(private readonly repository: LectureRepository) {}
+
+  async run(): Promise<void> {
+    const owned = await this._removeLecturesWithoutMedia();
+    await this._removeDirectoriesNoLectureOwns(owned);
+    await this._clearTemporaryDirectory();
+  }
+
+  /** Resolves with the names of the media directories the remaining lectures own. */
+  private async _removeLecturesWithoutMedia(): Promise<Set<string>> {
+    const owned = new Set<string>();
+    const documents = files().documentsDirectory;
+    for (const lecture of await this.repository.loadLecturesLocal()) {
+      const name = LectureStorageRecovery._directoryName(lecture);
+      if (name !== null && (await files().exists(`${documents}/${name}`))) {
+        owned.add(name);
+        continue;
+      }
+      await LectureStore.removeLecture(this.repository, lecture);
+      debugLog(`recovery: removed stored lecture without media directory: ${lecture.fileName}`);
+    }
+    return owned;
+  }
+
+  private async _removeDirectoriesNoLectureOwns(owned: ReadonlySet<string>): Promise<void> {
+    const documents = files().documentsDirectory;
+    for (const name of await files().listDirectory(documents)) {
+      if (owned.has(name)) continue;
+      await files().deleteTree(`${documents}/${name}`);
+      debugLog(`recovery: removed media directory that no stored lecture owns: ${name}`);
+    }
+  }
+
+  private async _clearTemporaryDirectory(): Promise<void> {
+    const temporary = files().temporaryDirectory;
+    for (const name of await files().listDirectory(temporary)) {
+      await files().deleteTree(`${temporary}/${name}`);
+      debugLog(`recovery: removed temporary file: ${name}`);
+    }
+  }
+
+  /** A file name that names no directory of its own cannot have media. */
+  private static _directoryName(lecture: Lecture): string | null {
+    try {
+      return mediaDirectoryNameOfLecture(lecture.fileName);
+    } catch {
+      return null;
+    }
+  }
+}
