@@ -174,13 +174,10 @@ function LecturePackageList({ context, packages, scrollElement, lastRow }: Lectu
     <VirtualList
       count={rows.count + 1}
       scrollElement={scrollElement}
-      estimateSize={(index) => (index === rows.count ? 67 : 57)}
-      getItemKey={(index) => {
-        const row = rowAt(index);
-        if (row === null) return 'delete-all';
-        const lecturePackage = packages[row.group];
-        return row.child === null ? `${row.group}:${lecturePackage.title}` : `${row.group}:${row.child}:${lecturePackage.children[row.child].fileName}`;
-      }}
+      // Constant guesses and keys by position: the virtualizer asks for both for every row at
+      // every build, and an overview can list 20,000 lectures. Mounted rows are measured.
+      estimateSize={() => 57}
+      getItemKey={(index) => index}
       renderItem={(index) => {
         const row = rowAt(index);
         if (row === null) return lastRow;

@@ -75,12 +75,10 @@ function SearchResultList({ context, searchResults, searchText }: SearchResultLi
       <VirtualList
         count={rows.count}
         scrollElement={scroller}
-        estimateSize={(index) => (rowOf(index).child === null ? 48 : 49)}
-        getItemKey={(index) => {
-          const row = rowOf(index);
-          const group = searchResults[row.group];
-          return row.child === null ? `${row.group}:${group.title}` : `${row.group}:${row.child}:${group.children[row.child].vocable.id ?? group.children[row.child].vocable.media}`;
-        }}
+        // Constant guesses and keys by position: the virtualizer asks for both for every row of
+        // every new result list, and a keystroke may list 20,000 hits. Mounted rows are measured.
+        estimateSize={() => 49}
+        getItemKey={(index) => index}
         renderItem={(index) => {
           const row = rowOf(index);
           return (
