@@ -1,14 +1,30 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // The app build. The service worker precaches only the app shell (code, styles, fonts, the
 // database engine, the app's own images); lecture media live in OPFS and the content API
 // under "/q4/" always goes to the network.
+
+/** `npm run dev` serves the content API beside the app, over the sample content in content/. */
+function contentApi(): Plugin {
+  return {
+    name: 'quendal-content-api',
+    apply: 'serve',
+    async configureServer(server) {
+      // Loaded through the dev server, not imported: the config file is bundled on every
+      // start and build, and should not carry the content server and the sample generator.
+      const { mountContentApi } = (await server.ssrLoadModule('/scripts/devContentApi.ts')) as typeof import('./scripts/devContentApi');
+      mountContentApi(server);
+    },
+  };
+}
+
 export default defineConfig({
   root: import.meta.dirname,
   plugins: [
     react(),
+    contentApi(),
     VitePWA({
       strategies: 'generateSW',
       registerType: 'autoUpdate',

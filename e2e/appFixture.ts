@@ -1,11 +1,19 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { AppPreferenceSchema } from '../src/viewmodels/appPreferences';
 
 /** Where the app e2e web server (e2e/appServer.ts) serves the built app and the content API. */
 export const appPort = Number(process.env.APP_PORT ?? 5300);
 export const appOrigin = `http://127.0.0.1:${appPort}`;
 
-/** A stored preference value the way the browser adapter writes it into localStorage. */
-export type PreferenceValue = boolean | string | number | readonly string[];
+interface PreferenceValueByType {
+  bool: boolean;
+  string: string;
+  int: number;
+  stringList: readonly string[];
+}
+
+/** Values for some of the app's preference keys, each of the type its key holds. */
+export type SeededPreferences = { readonly [K in keyof AppPreferenceSchema]?: PreferenceValueByType[AppPreferenceSchema[K]] };
 
 /**
  * Playwright's `test` with the app's origin as base URL, so `page.goto('/')` opens the app.
@@ -26,7 +34,7 @@ export { expect };
  * settingAppFreshInstalled: false }`. Call before `openApp`. Seeds once per page: a reload
  * keeps what the app has stored since.
  */
-export async function seedPreferences(page: Page, values: Readonly<Record<string, PreferenceValue>>): Promise<void> {
+export async function seedPreferences(page: Page, values: SeededPreferences): Promise<void> {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('quendal.e2e.seeded') !== null) return;
     sessionStorage.setItem('quendal.e2e.seeded', '1');

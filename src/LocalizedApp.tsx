@@ -4,7 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { deDE, enUS, type Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { lazyScreen, preloadWhenIdle } from './lazyScreen';
+import { preloadWhenIdle } from './lazyScreen';
 import { AppLocalizations } from './i18n/AppLocalizations';
 import type { BuildContext } from './platform/ui/BuildContext';
 import { Locale } from './platform/ui/Locale';
@@ -15,27 +15,10 @@ import type { RouteTable } from './platform/ui/RouteTable';
 import { ProviderScopeContext, type ProviderScope } from './platform/ui/ProviderScope';
 import { useBuildContext } from './platform/ui/useBuildContext';
 import { routeObserver } from './routeObserver';
-import { LectureMainScreen } from './screens/lectures/LectureMainScreen';
 import { StartupFailureScreen } from './StartupFailureScreen';
 import { quendalThemeLight } from './utils/themes/quendalThemeLight';
 import { SettingViewModel } from './viewmodels/SettingViewModel';
 import { useBuildLog } from './platform/ui/useBuildLog';
-
-/**
- * Every opening of a route builds a new instance of its screen. The search screen reads its
- * `VocableSearchScreenArguments` from its route.
- */
-const lazyRoutes = {
-  '/search': lazyScreen(() => import('./screens/lectures/search/VocableSearchScreen').then((m) => m.VocableSearchScreen)),
-  '/lectureManagement': lazyScreen(() => import('./screens/management/LectureManagementScreen').then((m) => m.LectureManagementScreen)),
-  '/settings': lazyScreen(() => import('./screens/settings/SettingsScreen').then((m) => m.SettingsScreen)),
-  '/about': lazyScreen(() => import('./screens/about/AboutScreen').then((m) => m.AboutScreen)),
-};
-
-const appRoutes: RouteTable = {
-  '/': () => <LectureMainScreen />,
-  ...lazyRoutes,
-};
 
 const supportedLocales: readonly Locale[] = [new Locale('de', ''), new Locale('en', '')];
 
@@ -78,9 +61,11 @@ function requestPortraitUp(): void {
 
 /**
  * The part of the tree below the view models that owns the locale. It waits for the stored
- * settings, then builds the application frame in the stored app language.
+ * settings, then builds the application frame in the stored app language. The screens come
+ * in as the route table: the settings screen calls `LocalizedApp.setLocale`, so this module
+ * must not import the screens itself.
  */
-export function LocalizedApp(): ReactNode {
+export function LocalizedApp({ routes }: { routes: RouteTable }): ReactNode {
   const [locale, setLocale] = useState<Locale | null>(null);
   const [state] = useState(() => new _LocalizedAppState(setLocale));
   const [loadFailure, setLoadFailure] = useState<unknown>(null);
@@ -116,7 +101,7 @@ export function LocalizedApp(): ReactNode {
   }
   return (
     <ProviderScopeContext.Provider value={scope}>
-      <ApplicationFrame locale={resolveLocale(locale)} />
+      <ApplicationFrame locale={resolveLocale(locale)} routes={routes} />
     </ProviderScopeContext.Provider>
   );
 }
@@ -129,15 +114,15 @@ LocalizedApp.setLocale = (context: BuildContext, locale: Locale): void => {
   context.read(_LocalizedAppState).setLocale(locale);
 };
 
-function ApplicationFrame({ locale }: { locale: Locale }): ReactNode {
+function ApplicationFrame({ locale, routes }: { locale: Locale; routes: RouteTable }): ReactNode {
   const [baseTheme] = useState(quendalThemeLight);
-  useEffect(() => preloadWhenIdle(Object.values(lazyRoutes)), []);
+  useEffect(() => preloadWhenIdle(Object.values(routes)), [routes]);
   return (
     <Localizations locale={locale} delegates={delegates}>
       <LocalizedTheme baseTheme={baseTheme}>
         <CssBaseline />
         <FrameTitle />
-        <Navigator routes={appRoutes} initialRoute="/" observers={[routeObserver]} />
+        <Navigator routes={routes} initialRoute="/" observers={[routeObserver]} />
       </LocalizedTheme>
     </Localizations>
   );

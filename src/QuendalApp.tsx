@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { appRoutes } from './appRoutes';
 import { QuendalApi } from './data/api/QuendalApi';
 import type { LectureDatabase } from './data/db/LectureDatabase';
 import { LectureRepository } from './data/repositories/LectureRepository';
@@ -40,7 +41,7 @@ export function QuendalApp({ database }: QuendalAppProps): ReactNode {
             create={() => new LectureViewModel(lectureRepository)}
             update={(settingViewModel, lectureViewModel) => lectureViewModel.updateSettings(settingViewModel)}
           >
-            <LocalizedApp />
+            <LocalizedApp routes={appRoutes} />
           </ChangeNotifierProxyProvider>
         </ChangeNotifierProxyProvider>
       </ChangeNotifierProvider>

@@ -27,7 +27,7 @@ export function StartupFailureScreen({ error }: { error: unknown }): ReactNode {
       <Typography variant="body1" component="p" data-testid="startup-failure-detail">
         {detail}
       </Typography>
-      <Button variant="contained" sx={{ bgcolor: QuendalColors.accent, color: 'white', alignSelf: 'flex-start' }} onClick={() => location.reload()}>
+      <Button variant="contained" sx={{ bgcolor: QuendalColors.accent, color: 'white', alignSelf: 'flex-start', textTransform: 'none' }} onClick={() => location.reload()}>
         Neu laden / Reload
       </Button>
     </Stack>

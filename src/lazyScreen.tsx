@@ -29,8 +29,9 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreenRoute 
  * Loads the screens' code once the page is idle after the start, so the first opening of the
  * search or of lecture management does not wait for a chunk to be read and compiled.
  */
-export function preloadWhenIdle(routes: readonly LazyScreenRoute[]): () => void {
-  const preload = () => routes.forEach((route) => route.preload());
+export function preloadWhenIdle(routes: readonly object[]): () => void {
+  const lazyRoutes = routes.filter((route): route is LazyScreenRoute => 'preload' in route && typeof route.preload === 'function');
+  const preload = () => lazyRoutes.forEach((route) => route.preload());
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(preload, { timeout: 5000 });
     return () => cancelIdleCallback(id);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
 import type { BuildContext } from '../platform/ui/BuildContext';
 import { ChangeNotifierProvider } from '../platform/ui/ChangeNotifierProvider';
 import { Locale } from '../platform/ui/Locale';
@@ -9,7 +9,7 @@ import { useBuildContext } from '../platform/ui/useBuildContext';
 import { SettingViewModel } from '../viewmodels/SettingViewModel';
 import { openTestRepository, type TestRepository } from '../viewmodels/testing/openTestRepository';
 import { AppLocalizations } from './AppLocalizations';
-import { de } from './de';
+import { de, type LocalizationKey } from './de';
 import { en } from './en';
 
 const renamed: Record<string, string> = {
@@ -58,6 +58,16 @@ describe('text tables', () => {
   it('hold the same 54 keys in the same order', () => {
     expect(Object.keys(en)).toHaveLength(54);
     expect(Object.keys(de)).toEqual(Object.keys(en));
+  });
+
+  // Checked by the type check rather than at run time: a key outside the tables must not compile.
+  it('type their keys, so a mistyped key fails the type check', () => {
+    expectTypeOf<'app_title' | 'about_contract' | 'delete_only_lectures_from_part_2'>().toExtend<LocalizationKey>();
+    // @ts-expect-error "app_titel" is no key of the tables
+    expectTypeOf<'app_titel'>().toExtend<LocalizationKey>();
+    // @ts-expect-error the accessor's name is no key
+    expectTypeOf<'aboutContact'>().toExtend<LocalizationKey>();
+    expectTypeOf(en).toEqualTypeOf<Readonly<Record<LocalizationKey, string>>>();
   });
 
   it('keep leading and trailing blanks and the empty English text', () => {

@@ -2,7 +2,7 @@ import type { Locale } from '../platform/ui/Locale';
 import type { BuildContext } from '../platform/ui/BuildContext';
 import type { LocalizationsDelegate } from '../platform/ui/LocalizationsDelegate';
 import { SettingViewModel } from '../viewmodels/SettingViewModel';
-import { de } from './de';
+import { de, type LocalizationKey, type LocalizationTable } from './de';
 import { en } from './en';
 
 /**
@@ -10,7 +10,7 @@ import { en } from './en';
  * while the learner's upper-case setting is on; `of` takes that setting over on each call.
  */
 export class AppLocalizations {
-  private static _localizedValues: ReadonlyMap<string, Readonly<Record<string, string>>> | undefined;
+  private static _localizedValues: ReadonlyMap<string, LocalizationTable> | undefined;
   private static _settingUppercase = false;
 
   /** Installed first among the frame's localization delegates. */
@@ -40,7 +40,7 @@ export class AppLocalizations {
     return context.localizationsOf(AppLocalizations);
   }
 
-  private static get localizedValues(): ReadonlyMap<string, Readonly<Record<string, string>>> {
+  private static get localizedValues(): ReadonlyMap<string, LocalizationTable> {
     AppLocalizations._localizedValues ??= new Map([
       ['de', de],
       ['en', en],
@@ -48,7 +48,7 @@ export class AppLocalizations {
     return AppLocalizations._localizedValues;
   }
 
-  private _getValue(key: string): string {
+  private _getValue(key: LocalizationKey): string {
     const table = AppLocalizations.localizedValues.get(this.locale.languageCode);
     const text = (table && Object.hasOwn(table, key) ? table[key] : undefined) ?? '<no translation>';
     return AppLocalizations._settingUppercase ? text.toUpperCase() : text;

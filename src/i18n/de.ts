@@ -1,5 +1,8 @@
-/** The German texts by key, the app's default language; same keys and order as the English table. */
-export const de: Readonly<Record<string, string>> = Object.freeze({
+/**
+ * The German texts by key, the app's default language. This table defines the keys: the
+ * English table must hold exactly these, and a key read anywhere else must be one of them.
+ */
+export const de = Object.freeze({
   app_title: 'Quendal',
   screen_management_title: 'Lektionen verwalten',
   screen_management_search_hint: 'Suche',
@@ -55,6 +58,12 @@ export const de: Readonly<Record<string, string>> = Object.freeze({
   about_credits: 'Die Oberfläche baut auf ',
   about_icon_credit: 'Icons: ',
   about_icon_creation_credit_part_1: 'Icons erstellt von ',
-  about_icon_creation_credit_part_2: ' von ',
+  about_icon_creation_credit_part_2: 'von ',
   about_version: 'Version 4 #',
-});
+} satisfies Record<string, string>);
+
+/** A key of the text tables, in snake case. */
+export type LocalizationKey = keyof typeof de;
+
+/** A text table: one text for every key, no other keys. */
+export type LocalizationTable = Readonly<Record<LocalizationKey, string>>;

@@ -1,5 +1,7 @@
+import type { LocalizationKey, LocalizationTable } from './de';
+
 /** The English texts by key; the German table holds the same keys in the same order. */
-export const en: Readonly<Record<string, string>> = Object.freeze({
+export const en: LocalizationTable = Object.freeze({
   app_title: 'Quendal',
   screen_management_title: 'Lecture management',
   screen_management_search_hint: 'Search',
@@ -56,6 +58,6 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   about_credits: 'The interface is built on ',
   about_icon_credit: 'Icons: ',
   about_icon_creation_credit_part_1: 'Icons made by ',
-  about_icon_creation_credit_part_2: ' from ',
+  about_icon_creation_credit_part_2: 'from ',
   about_version: 'Version 4 #',
-});
+} satisfies Record<LocalizationKey, string>);

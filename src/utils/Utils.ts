@@ -4,6 +4,7 @@ import type { Lecture } from '../data/db/entities/Lecture';
 import { LecturePackage } from '../models/LecturePackage';
 import { MediaType } from '../models/MediaType';
 import type { ZipEntry } from '../platform/zip/ZipEntry';
+import { compareCodeUnits } from './compareCodeUnits';
 import { ArchiveStructureException } from './exceptions/ArchiveStructureException';
 
 /**
@@ -100,9 +101,7 @@ export class Utils {
 
   /** Orders two texts by their sort keys, UTF-16 code unit by code unit. */
   static customCompareTo(a: string, b: string): number {
-    const keyA = Utils.replaceForSort(a);
-    const keyB = Utils.replaceForSort(b);
-    return keyA < keyB ? -1 : keyA > keyB ? 1 : 0;
+    return compareCodeUnits(Utils.replaceForSort(a), Utils.replaceForSort(b));
   }
 
   static fillWithLeadingZeros(text: string): string {

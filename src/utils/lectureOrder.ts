@@ -1,11 +1,8 @@
 import type { Lecture } from '../data/db/entities/Lecture';
 import type { LecturePackage } from '../models/LecturePackage';
+import { compareCodeUnits } from './compareCodeUnits';
 import { Utils } from './Utils';
 
-/** Plain UTF-16 code-unit order: the order of the five-digit SORT values, and of sort keys. */
-export function compareCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 /**
  * `items` in `Utils.customCompareTo` order of `text(item)`. Each sort key is

@@ -5,8 +5,8 @@ import type { LectureDatabase } from '../data/db/LectureDatabase';
 import type { LectureRepository } from '../data/repositories/LectureRepository';
 import { LogRecorder } from '../platform/log/LogRecorder';
 import { installNodePreferences } from '../platform/preferences/node';
-import type { Preferences } from '../platform/preferences/Preferences';
 import type { CarouselController, Curve } from '../platform/ui/CarouselController';
+import type { AppPreferences } from './appPreferences';
 import { CarouselViewModel } from './CarouselViewModel';
 import { SettingViewModel } from './SettingViewModel';
 import { openTestRepository, type TestRepository } from './testing/openTestRepository';
@@ -50,7 +50,7 @@ export class CarouselTestBed {
 
   private constructor(
     readonly test: TestRepository,
-    readonly preferences: Preferences,
+    readonly preferences: AppPreferences,
     readonly log: LogRecorder,
     readonly settings: SettingViewModel,
   ) {}

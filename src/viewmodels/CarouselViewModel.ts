@@ -8,19 +8,17 @@ import { SearchResultPackage } from '../models/SearchResultPackage';
 import { Selection } from '../models/Selection';
 import { SelectionType } from '../models/SelectionType';
 import { debugLog } from '../platform/log/Log';
-import { getPreferences } from '../platform/preferences/Preferences';
 import type { CarouselController } from '../platform/ui/CarouselController';
 import { ChangeNotifier } from '../platform/ui/ChangeNotifier';
+import { compareCodeUnits } from '../utils/compareCodeUnits';
 import { mapStream, type Stream, type Unsubscribe } from '../utils/Stream';
-import { compareCodeUnits, orderLecturesBySortThenLesson, packagesByTitle } from '../utils/lectureOrder';
+import { orderLecturesBySortThenLesson, packagesByTitle } from '../utils/lectureOrder';
 import { Utils } from '../utils/Utils';
+import { installedAppPreferences, type ObtainAppPreferences } from './appPreferences';
 import { CarouselSelectionText } from './CarouselSelectionText';
 import type { SettingViewModel } from './SettingViewModel';
 import { CacheRemainder } from './search/CacheRemainder';
 import { VocableMatcher } from './search/VocableMatcher';
-
-const selectionKey = 'selection';
-const itemIndexKey = 'itemIndex';
 
 function sameLectures(a: readonly Lecture[], b: readonly Lecture[]): boolean {
   return a.length === b.length && a.every((lecture, i) => lecture.equals(b[i]));
@@ -79,10 +77,12 @@ export class CarouselViewModel extends ChangeNotifier {
   #searchCall = 0;
   readonly #matcher = new VocableMatcher();
   readonly #cacheRemainder = new CacheRemainder();
+  readonly #preferences: ObtainAppPreferences;
 
-  constructor(lectureRepository: LectureRepository) {
+  constructor(lectureRepository: LectureRepository, preferences: ObtainAppPreferences = installedAppPreferences) {
     super();
     this.lectureRepository = lectureRepository;
+    this.#preferences = preferences;
   }
 
   get interrupted(): boolean {
@@ -304,7 +304,8 @@ export class CarouselViewModel extends ChangeNotifier {
 
   /** The loader of the selection's type, storing nothing; null for none and for a search. */
   private async _loadWithoutStoring(selection: Selection | null): Promise<Vocable[] | null> {
-    switch (selection?.type) {
+    if (selection === null) return null;
+    switch (selection.type) {
       case SelectionType.all:
         return this.loadAllVocables({ saveSelection: false });
       case SelectionType.package:
@@ -348,28 +349,28 @@ export class CarouselViewModel extends ChangeNotifier {
   }
 
   async loadLastSelection(): Promise<Selection | null> {
-    const preferences = await getPreferences();
-    return CarouselSelectionText.decode(preferences.getString(selectionKey));
+    const preferences = await this.#preferences();
+    return CarouselSelectionText.decode(preferences.getString('selection'));
   }
 
   private async _saveSelection(selection: Selection | null): Promise<void> {
-    const preferences = await getPreferences();
+    const preferences = await this.#preferences();
     if (selection === null) {
-      await preferences.remove(selectionKey);
+      await preferences.remove('selection');
       return;
     }
     const text = CarouselSelectionText.encode(selection);
-    if (text !== null) await preferences.setString(selectionKey, text);
+    if (text !== null) await preferences.setString('selection', text);
   }
 
   private async _saveItemIndexPref(index: number): Promise<void> {
-    const preferences = await getPreferences();
-    await preferences.setInt(itemIndexKey, index);
+    const preferences = await this.#preferences();
+    await preferences.setInt('itemIndex', index);
   }
 
   private async _restoreItemIndexPref(): Promise<void> {
-    const preferences = await getPreferences();
-    const index = preferences.getInt(itemIndexKey) ?? 0;
+    const preferences = await this.#preferences();
+    const index = preferences.getInt('itemIndex') ?? 0;
     this.#currentItemIndex = index;
     this.initialCarouselValue = index;
   }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogRecorder } from '../platform/log/LogRecorder';
 import { installNodePreferences } from '../platform/preferences/node';
 import { installPreferences, type Preferences } from '../platform/preferences/Preferences';
+import type { AppPreferences } from './appPreferences';
 import { SettingViewModel } from './SettingViewModel';
 import { openTestRepository, type TestRepository } from './testing/openTestRepository';
 
@@ -39,7 +40,7 @@ const defaults = {
 };
 
 /** A store that differs from the defaults in every key. */
-async function storeNonDefaults(p: Preferences): Promise<void> {
+async function storeNonDefaults(p: AppPreferences): Promise<void> {
   await p.setBool('settingAppFreshInstalled', false);
   await p.setBool('settingPlayMediaWithSound', false);
   await p.setBool('settingShowVideoTimeline', false);
@@ -69,7 +70,7 @@ function installStoreFailingOn(real: Preferences, failingKey: string): Preferenc
 }
 
 describe('SettingViewModel', () => {
-  let store: Preferences;
+  let store: AppPreferences;
   let test: TestRepository;
   let log: LogRecorder;
 

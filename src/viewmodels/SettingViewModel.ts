@@ -1,9 +1,9 @@
 import type { LectureRepository } from '../data/repositories/LectureRepository';
 import { debugLog } from '../platform/log/Log';
-import { getPreferences } from '../platform/preferences/Preferences';
 import { ChangeNotifier } from '../platform/ui/ChangeNotifier';
 import { Constants } from '../utils/Constants';
 import { Utils } from '../utils/Utils';
+import { installedAppPreferences, type AppPreferenceKeyOf, type ObtainAppPreferences } from './appPreferences';
 
 const defaultLearningLanguage = 'ÖGS';
 const defaultAppLanguage = 'de';
@@ -22,10 +22,12 @@ export class SettingViewModel extends ChangeNotifier {
   settingLearningLanguage = defaultLearningLanguage;
   learningLanguagesList: string[] = [defaultLearningLanguage];
   readonly lectureRepository: LectureRepository;
+  readonly #preferences: ObtainAppPreferences;
 
-  constructor(lectureRepository: LectureRepository) {
+  constructor(lectureRepository: LectureRepository, preferences: ObtainAppPreferences = installedAppPreferences) {
     super();
     this.lectureRepository = lectureRepository;
+    this.#preferences = preferences;
     debugLog('settings instance created');
     // Nobody waits for this first load; the app root runs a second one and waits for
     // that, so a failure of the store shows there and is not reported twice.
@@ -35,7 +37,7 @@ export class SettingViewModel extends ChangeNotifier {
   /** Reads every setting in one step, so observers never see a half-loaded set. Never notifies. */
   async loadLocalSettings(): Promise<void> {
     debugLog('loading local app settings');
-    const preferences = await getPreferences();
+    const preferences = await this.#preferences();
     this.settingAppFreshInstalled = preferences.getBool('settingAppFreshInstalled') ?? Constants.defaultAppFreshInstalled;
     this.settingPlayMediaWithSound = preferences.getBool('settingPlayMediaWithSound') ?? true;
     this.settingShowVideoTimeline = preferences.getBool('settingShowVideoTimeline') ?? true;
@@ -69,7 +71,7 @@ export class SettingViewModel extends ChangeNotifier {
 
   async setSettingLearningLanguage(language: string): Promise<void> {
     this.settingLearningLanguage = language;
-    const preferences = await getPreferences();
+    const preferences = await this.#preferences();
     await preferences.setString('settingLearningLanguage', this.settingLearningLanguage);
     this.notifyListeners();
   }
@@ -77,14 +79,14 @@ export class SettingViewModel extends ChangeNotifier {
   /** Silent on purpose: the download that clears it notifies on its own. */
   async setSettingAppFreshInstalled(flag: boolean): Promise<void> {
     this.settingAppFreshInstalled = flag;
-    const preferences = await getPreferences();
+    const preferences = await this.#preferences();
     await preferences.setBool('settingAppFreshInstalled', this.settingAppFreshInstalled);
   }
 
   /** The fresh-install flag and the language list are not reset. */
   async resetAllSettings(): Promise<void> {
     debugLog('resetting all settings');
-    const preferences = await getPreferences();
+    const preferences = await this.#preferences();
     await preferences.setBool('settingPlayMediaWithSound', true);
     await preferences.setBool('settingShowVideoTimeline', true);
     await preferences.setBool('settingShowMediaOverlay', true);
@@ -96,8 +98,8 @@ export class SettingViewModel extends ChangeNotifier {
   }
 
   /** Writes the value the field holds when the write starts, which a toggle in between may have changed. */
-  private async _storeFlagAndNotify(key: string, current: () => boolean): Promise<void> {
-    const preferences = await getPreferences();
+  private async _storeFlagAndNotify(key: AppPreferenceKeyOf<'bool'>, current: () => boolean): Promise<void> {
+    const preferences = await this.#preferences();
     await preferences.setBool(key, current());
     this.notifyListeners();
   }

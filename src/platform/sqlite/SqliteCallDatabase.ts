@@ -83,7 +83,9 @@ export abstract class SqliteCallDatabase extends SqliteCallSurface {
   private whenFree<T>(start: () => Promise<T>): Promise<T> {
     if (!this.inTransaction) return start();
     return new Promise<T>((resolve, reject) => {
-      this.held.push(() => start().then(resolve, reject));
+      this.held.push(() => {
+        start().then(resolve, reject);
+      });
     });
   }
 

@@ -62,7 +62,10 @@ export class SqliteEngine {
           return this.query(call.sql, call.args ?? []);
         case 'batch':
           return this.batch(call.operations);
-        default:
+        case 'execute':
+        case 'insert':
+        case 'update':
+        case 'delete':
           return this.operate(call);
       }
     } catch (error) {

@@ -188,7 +188,7 @@ describe('route observer', () => {
   it('stops telling a subscriber after it unsubscribed', () => {
     cleanup(); // unmounts the screens, whose effects unsubscribe
     const nav = ctx().navigator;
-    nav.push(nav.createRoute('/search'));
+    void nav.push(nav.createRoute('/search'));
     expect(events).toEqual([]);
   });
 });

@@ -51,7 +51,7 @@ describe('about screen', () => {
     fireEvent.click(within(text).getByRole('link', { name: 'kontakt@quendal.example' }));
     expect(open.mock.calls).toEqual([
       ['https://www.quendal.example/anleitung/', '_blank', 'noopener,noreferrer'],
-      ['mailto:kontakt@quendal.example', '_self', undefined],
+      ['mailto:kontakt@quendal.example', '_self'],
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { openUrl } from './openUrl';
+import { UrlOpener } from '../../platform/url/UrlOpener';
 
 /** The tap handler of one link; once released, a tap does nothing. */
 export class LinkTapHandler {
@@ -11,7 +11,7 @@ export class LinkTapHandler {
   }
 
   onTap(): void {
-    if (!this._released) openUrl(this.url);
+    if (!this._released) UrlOpener.launch(this.url);
   }
 
   release(): void {

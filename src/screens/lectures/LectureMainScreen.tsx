@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Vocable } from '../../data/db/entities/Vocable';
@@ -19,7 +18,7 @@ import { useBuildContext } from '../../platform/ui/useBuildContext';
 import { quendalThemeDark } from '../../utils/themes/quendalThemeDark';
 import { CarouselViewModel } from '../../viewmodels/CarouselViewModel';
 import { SettingViewModel } from '../../viewmodels/SettingViewModel';
-import { ScrollingLine } from '../../widgets/ScrollingLine';
+import { AppBarTitle } from '../../widgets/AppBarTitle';
 import { DrawerMenuButton } from '../drawer/DrawerMenuButton';
 import { LectureNotAvailableScreen } from './LectureNotAvailableScreen';
 import { LectureScreen } from './LectureScreen';
@@ -70,19 +69,13 @@ export function LectureMainScreen(): ReactNode {
 
 LectureMainScreen._getHeaderText = _getHeaderText;
 
-function MainScaffold({ title, action, onTitleTap, children }: { title: ReactNode; action?: ReactNode; onTitleTap?: () => void; children: ReactNode }): ReactNode {
+function MainScaffold({ title, action, onTitleTap, children }: { title: string; action?: ReactNode; onTitleTap?: () => void; children: ReactNode }): ReactNode {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static">
         <Toolbar>
           <DrawerMenuButton />
-          <Box
-            data-testid="main-title"
-            onClick={onTitleTap}
-            sx={{ flex: '1 1 0', minWidth: 0, ml: 2, alignSelf: 'stretch', display: 'flex', alignItems: 'center', cursor: onTitleTap ? 'pointer' : 'default' }}
-          >
-            {title}
-          </Box>
+          <AppBarTitle text={title} onTap={onTitleTap} testId="main-title" />
           {action}
         </Toolbar>
       </AppBar>
@@ -96,19 +89,11 @@ function MainScaffold({ title, action, onTitleTap, children }: { title: ReactNod
 function LectureMainScreenLoading(): ReactNode {
   const context = useBuildContext();
   return (
-    <MainScaffold title={<AppTitle context={context} />}>
+    <MainScaffold title={AppLocalizations.of(context).appTitle}>
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress />
       </Box>
     </MainScaffold>
-  );
-}
-
-function AppTitle({ context }: { context: BuildContext }): ReactNode {
-  return (
-    <Typography variant="h6" component="h1" color="inherit" noWrap>
-      {AppLocalizations.of(context).appTitle}
-    </Typography>
   );
 }
 
@@ -121,7 +106,7 @@ function LectureMainScreenContent(): ReactNode {
   useBuildLog('build lecture-main-screen--lectures');
   if (currentVocables.length === 0) {
     return (
-      <MainScaffold title={<AppTitle context={context} />}>
+      <MainScaffold title={AppLocalizations.of(context).appTitle}>
         {settingAppFreshInstalled ? <LectureStartupScreen /> : <LectureNotAvailableScreen />}
       </MainScaffold>
     );
@@ -139,7 +124,7 @@ function LectureMainScreenContent(): ReactNode {
     );
   return (
     <MainScaffold
-      title={<ScrollingLine text={_getHeaderText({ context, selection: currentSelection, uppercase: settingUppercase })} variant="h6" color="inherit" style={{ width: '100%' }} />}
+      title={_getHeaderText({ context, selection: currentSelection, uppercase: settingUppercase })}
       action={action}
       onTitleTap={() => openSearch(true)}
     >

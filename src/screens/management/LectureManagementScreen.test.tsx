@@ -194,13 +194,15 @@ describe('LectureManagementScreen abstracts', () => {
     const sheet = openAbstract('Basis');
     const html = within(sheet).getByTestId('abstract-html').innerHTML;
     expect(html).not.toContain('onerror');
-    expect(html).not.toContain('javascript:');
+    // Nothing the browser could follow by itself; the written target stays only for the log line.
+    expect(html).not.toContain('href="javascript:');
     fireEvent.click(within(sheet).getByText('web'));
     expect(open).toHaveBeenCalledWith('https://example.org/oegs', '_blank', 'noopener,noreferrer');
     fireEvent.click(within(sheet).getByText('bad'));
     fireEvent.click(within(sheet).getByText('local'));
     expect(open).toHaveBeenCalledTimes(1);
     expect(log.lines.filter((line) => line.startsWith('Could not launch url: '))).toEqual([
+      expect.stringMatching(/^Could not launch url: javascript:window\.hacked=1 of abstract: <p>Basis <img/),
       expect.stringMatching(/^Could not launch url: docs\/local\.html of abstract: <p>Basis <img/),
     ]);
 

@@ -16,11 +16,10 @@ import { useWatch } from '../../platform/ui/lookups';
 import { useBuildContext } from '../../platform/ui/useBuildContext';
 import { Dialogs } from '../../utils/Dialogs';
 import { QuendalColors } from '../../utils/themes/QuendalColors';
-import { textStyleVariants } from '../../utils/themes/textStyleVariants';
 import { LectureViewModel } from '../../viewmodels/LectureViewModel';
 import { SettingViewModel } from '../../viewmodels/SettingViewModel';
+import { AppBarTitle } from '../../widgets/AppBarTitle';
 import { FocusNode } from '../../widgets/FocusNode';
-import { ScrollingLine } from '../../widgets/ScrollingLine';
 import { SearchBar } from '../../widgets/SearchBar';
 import { DrawerMenuButton } from '../drawer/DrawerMenuButton';
 import type { LecturePackage } from '../../models/LecturePackage';
@@ -68,7 +67,7 @@ const _LectureManagementScreenState = function LectureManagementScreenState({ le
       <AppBar position="static">
         <Toolbar>
           <DrawerMenuButton />
-          <ScrollingLine text={texts.screenManagementTitle} variant={textStyleVariants.headline6} color="inherit" style={{ flex: 1 }} />
+          <AppBarTitle text={texts.screenManagementTitle} />
         </Toolbar>
       </AppBar>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{_buildBody(context, lectureViewModel)}</div>

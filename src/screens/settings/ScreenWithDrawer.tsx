@@ -1,8 +1,8 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { AppBarTitle } from '../../widgets/AppBarTitle';
 import { DrawerMenuButton } from '../drawer/DrawerMenuButton';
 
 /** A light screen: an app bar with the side drawer's menu button and the title, and a body that scrolls. */
@@ -12,9 +12,7 @@ export function ScreenWithDrawer({ title, children }: { title: string; children:
       <AppBar position="static">
         <Toolbar>
           <DrawerMenuButton />
-          <Typography variant="h6" component="h1" color="inherit" noWrap sx={{ ml: 2 }}>
-            {title}
-          </Typography>
+          <AppBarTitle text={title} />
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>

@@ -22,7 +22,7 @@ async function openSettingsScreen(settings: Readonly<Record<string, StoredSettin
 }
 
 const germanSwitches = ['Medien mit Ton abspielen', 'Video-Zeitleiste anzeigen', 'Medien-Overlay anzeigen', 'GROSSCHREIBEN'];
-const switchKeys = ['settingPlayMediaWithSound', 'settingShowVideoTimeline', 'settingShowMediaOverlay', 'settingUppercase'];
+const switchKeys = ['settingPlayMediaWithSound', 'settingShowVideoTimeline', 'settingShowMediaOverlay', 'settingUppercase'] as const;
 
 function switchStates(): boolean[] {
   return germanSwitches.map((label) => (screen.getByRole('switch', { name: label }) as HTMLInputElement).checked);

@@ -17,6 +17,9 @@ function lightThemeOptions(): ThemeOptions {
       [textStyleVariants.caption]: { color: QuendalColors.accent },
       [textStyleVariants.headline5]: accentHeadline,
       [textStyleVariants.headline6]: accentHeadline,
+      // The toolkit would upper-case every button label; the app's texts show as written,
+      // upper-cased only by the app's own setting.
+      button: { textTransform: 'none' },
     },
     components: {
       // Icons without a colour of their own take the accent, in app bars as everywhere else;

@@ -14,7 +14,7 @@ import { NodeFiles } from '../../platform/files/NodeFiles';
 import { installFiles } from '../../platform/files/Files';
 import { LogRecorder } from '../../platform/log/LogRecorder';
 import { installNodePreferences } from '../../platform/preferences/node';
-import type { Preferences } from '../../platform/preferences/Preferences';
+import type { AppPreferences } from '../appPreferences';
 import { buildZip, type ZipFixtureEntry } from '../../testing/buildZip';
 import { LectureViewModel } from '../LectureViewModel';
 import { SettingViewModel } from '../SettingViewModel';
@@ -30,7 +30,7 @@ export interface LectureTestBed {
   contentFolder: string;
   server: RunningContentServer;
   storage: NodeFiles;
-  preferences: Preferences;
+  preferences: AppPreferences;
   test: TestRepository;
   settings: SettingViewModel;
   vm: LectureViewModel;

@@ -192,7 +192,9 @@ describe('VocableSearchScreen header and upper case', () => {
       // The settings change reloads all vocables; the selection under test comes after it.
       await waitFor(() => expect(app.carousel.currentSelection?.type).toBe(SelectionType.all));
     }
-    act(() => (app.carousel.currentSelection = selection));
+    act(() => {
+      app.carousel.currentSelection = selection;
+    });
     await openSearch(true);
     expect(screen.getByRole('banner').textContent).toBe(header);
   });

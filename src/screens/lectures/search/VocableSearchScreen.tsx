@@ -19,7 +19,7 @@ import { textStyleVariants } from '../../../utils/themes/textStyleVariants';
 import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
 import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
 import { FocusNode } from '../../../widgets/FocusNode';
-import { ScrollingLine } from '../../../widgets/ScrollingLine';
+import { AppBarTitle } from '../../../widgets/AppBarTitle';
 import { SearchBar } from '../../../widgets/SearchBar';
 import { unfocusWithin } from '../../../widgets/unfocusWithin';
 import { DrawerMenuButton } from '../../drawer/DrawerMenuButton';
@@ -132,7 +132,7 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
       <AppBar position="static">
         <Toolbar>
           <DrawerMenuButton />
-          <ScrollingLine text={_getHeaderText({ context, selection, uppercase })} variant={textStyleVariants.headline6} color="inherit" style={{ flex: 1 }} />
+          <AppBarTitle text={_getHeaderText({ context, selection, uppercase })} />
           <IconButton color="inherit" aria-label="Suchfunktion schließen" onClick={close}>
             <CancelIcon color="inherit" />
           </IconButton>

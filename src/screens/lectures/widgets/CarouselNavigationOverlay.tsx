@@ -29,7 +29,7 @@ export function CarouselNavigationOverlay({ carouselController }: CarouselNaviga
         disableRipple
         sx={{ flex: '0 0 auto', width: arrowSize, height: '100%', p: 0, borderRadius: 0, color: QuendalColors.offWhite, opacity }}
       >
-        <Icon sx={{ fontSize: arrowSize }} />
+        <Icon color="inherit" sx={{ fontSize: arrowSize }} />
       </IconButton>
     </Box>
   );

@@ -29,7 +29,7 @@ import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
 import { Consumer } from '../../../widgets/Consumer';
 import { ScrollingLine } from '../../../widgets/ScrollingLine';
 import { AbstractHtml } from './AbstractHtml';
-import { UrlOpener } from './UrlOpener';
+import { UrlOpener } from '../../../platform/url/UrlOpener';
 
 export interface LecturePackageItemProps {
   /** The context in which the management list made this entry; its sheets and dialogs open there. */

@@ -5,13 +5,13 @@ import type { LectureDatabase } from '../../../data/db/LectureDatabase';
 import { openTestDatabase } from '../../../data/db/testing/dbFixtures';
 import { QuendalApp } from '../../../QuendalApp';
 import { installNodePreferences } from '../../../platform/preferences/node';
-import type { Preferences } from '../../../platform/preferences/Preferences';
 import type { BuildContext } from '../../../platform/ui/BuildContext';
 import type { NavigatorState } from '../../../platform/ui/NavigatorState';
 import { PageRoute } from '../../../platform/ui/PageRoute';
 import type { Route } from '../../../platform/ui/Route';
 import { useBuildContext } from '../../../platform/ui/useBuildContext';
 import { routeObserver } from '../../../routeObserver';
+import type { AppPreferences } from '../../../viewmodels/appPreferences';
 
 export type StoredSetting = boolean | string | readonly string[];
 
@@ -19,7 +19,7 @@ export interface RenderedApp {
   readonly rendered: RenderResult;
   /** The application frame's navigator, once the frame exists. */
   navigator(): NavigatorState;
-  readonly preferences: Preferences;
+  readonly preferences: AppPreferences;
   readonly database: LectureDatabase;
   /** Pushes a page that only captures its build context, for opening dialogs from a screen. */
   pushProbePage(): Promise<BuildContext>;
