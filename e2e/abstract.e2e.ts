@@ -25,7 +25,7 @@ interface Pack {
 async function serveContent(packs: readonly Pack[]): Promise<RunningContentServer & { folder: string }> {
   const folder = mkdtempSync(join(tmpdir(), 'quendal-abstract-e2e-'));
   for (const { pack, lesson, abstract, vocables } of packs) {
-    const sample = { pack, lesson, lang: 'OGS-DE', date: '2020-05-01', vocables: vocables ?? [{ name: 'Eins', kind: 'txt', text: 'Eins' }], editions: [1] } as const;
+    const sample = { pack, lesson, lang: 'OGS-DE', date: '2020-05-01', vocables: vocables ?? [{ text: 'Eins', kind: 'txt', content: 'Eins' }], editions: [1] } as const;
     writeFileSync(join(folder, lessonFileName(sample)), lessonArchive(sample));
     if (abstract !== undefined) writeFileSync(join(folder, abstractFileName({ pack, date: '2020-05-01', html: abstract, editions: [1] })), abstract);
   }
@@ -332,7 +332,7 @@ test('pack, lesson and vocable names from the server are shown as text, never as
   const pack = `P<img src=x onerror=quendalCanary=1>Q`;
   const lesson = `L<svg onload=quendalCanary=2>M`;
   const vocable = `V<b onmouseover=quendalCanary=3>fett<b>W`;
-  const server = await serveContent([{ pack, lesson, vocables: [{ name: vocable, kind: 'txt', text: 'Text' }] }]);
+  const server = await serveContent([{ pack, lesson, vocables: [{ text: vocable, kind: 'txt', content: 'Text' }] }]);
   try {
     await seedPreferences(page, { settingAppFreshInstalled: false });
     await openManagement(page, server.origin);

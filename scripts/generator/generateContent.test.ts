@@ -8,7 +8,8 @@ import { Vocable } from '../../src/data/db/entities/Vocable';
 import { LogRecorder } from '../../src/platform/log/LogRecorder';
 import { decodeZip } from '../../src/platform/zip/Zip';
 import { Utils } from '../../src/utils/Utils';
-import { generateContent } from './generateContent';
+import { codingOf, generateContent, lessonFileName, vocableFileName } from './generateContent';
+import { sampleLessons } from './sampleCatalog';
 import type { OverviewJson } from '../../server/OverviewJson';
 
 // Every code of the fixed substitution table, in table order.
@@ -92,6 +93,23 @@ describe('sample content', () => {
     const names = overview.lesson.flatMap(({ fileName }) => [fileName, ...entriesOf(fileName).map((entry) => entry.name)]);
     const unused = TABLE_CODES.filter((code) => !names.some((name) => name.includes(code)));
     expect(unused).toEqual([]);
+  });
+
+  it('spells every pack, lesson and vocable so that the app reads it back as the catalog means it', () => {
+    const log = LogRecorder.install();
+    const seen: string[] = [];
+    for (const lesson of sampleLessons) {
+      const lecture = Lecture.fromJson({ fileName: lessonFileName(lesson), fileSize: 1, vocableCount: lesson.vocables.length });
+      expect([lecture?.pack, lecture?.lesson]).toEqual([lesson.pack, lesson.lesson]);
+      const coding = codingOf(lesson).map((entry) => new CodingEntry({ codingId: 1, char: entry.char, ascii: entry.asciify }));
+      for (const sample of lesson.vocables) {
+        const vocable = Vocable.fromFilePath(`/documents/${lessonFileName(lesson).slice(0, -4)}/${vocableFileName(sample, codingOf(lesson))}.${sample.kind}`);
+        expect(vocable && Utils.deAsciify(vocable.vocable, { codingEntries: coding })).toBe(sample.text);
+        seen.push(sample.text);
+      }
+    }
+    expect(log.lines).toEqual([]);
+    expect(seen).toContain("Wie geht's?");
   });
 
   it('holds real media: H.264 videos, PNG and JPEG images, UTF-8 texts', () => {

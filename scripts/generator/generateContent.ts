@@ -2,6 +2,7 @@ import { sizeInMegabytes } from '../../server/buildOverview';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { OverviewJson } from '../../server/OverviewJson';
+import { asciify, checkSpelling, type Coding } from './asciify';
 import { buildArchive } from './buildArchive';
 import { encodePng } from './encodePng';
 import {
@@ -24,18 +25,38 @@ const CLIPS = ['clip-1.mp4', 'clip-2.mp4', 'clip-3.mp4', 'clip-4.mp4'];
 const PHOTOS = ['photo-1.jpg', 'photo-2.jpg', 'photo-3.jpg'];
 
 export function lessonFileName(lesson: SampleLesson): string {
-  const items = [`PACK--${lesson.pack}`, `LESSON--${lesson.lesson}`, `LANG--${lesson.lang}`, `DATE--${lesson.date}`];
+  const items = [`PACK--${asciify(lesson.pack)}`, `LESSON--${asciify(lesson.lesson)}`, `LANG--${lesson.lang}`, `DATE--${lesson.date}`];
   if (lesson.audio !== undefined) items.push(`AUDIO--${lesson.audio}`);
   if (lesson.sort !== undefined) items.push(`SORT--${lesson.sort}`);
   return `${items.join('---')}.zip`;
 }
 
 export function abstractFileName(abstract: SampleAbstract): string {
-  return `ABSTRACT--${abstract.pack}---DATE--${abstract.date}.txt`;
+  return `ABSTRACT--${asciify(abstract.pack)}---DATE--${abstract.date}.txt`;
 }
 
 export function codingFileName(coding: SampleCoding): string {
   return `CODING--${coding.lang}---DATE--${coding.date}.json`;
+}
+
+/**
+ * The coding a lesson's vocables are spelt with: the newest one of its vocable language.
+ * Edition 1 serves an older coding that lacks some of those characters, so a vocable shows
+ * its codes there until the update brings the newer coding.
+ */
+export function codingOf(lesson: SampleLesson): readonly Coding[] {
+  const language = lesson.lang.split('-')[1];
+  const codings = sampleCodings.filter((coding) => coding.lang === language).sort((a, b) => (a.date < b.date ? 1 : -1));
+  return codings[0]?.entries ?? [];
+}
+
+/** The media file name without extension: the vocable spelt in codes, then its audio and sort metadata. */
+export function vocableFileName(vocable: SampleVocable, coding: readonly Coding[]): string {
+  let name = vocable.spelling ?? asciify(vocable.text, coding);
+  if (vocable.spelling !== undefined) checkSpelling(vocable.spelling, vocable.text, coding);
+  if (vocable.audio !== undefined) name += `---AUDIO--${vocable.audio}`;
+  if (vocable.sort !== undefined) name += `---SORT--${vocable.sort}`;
+  return name;
 }
 
 /** A small stable number per name, so every vocable gets its own picture. */
@@ -45,8 +66,8 @@ function nameHash(name: string): number {
   return hash;
 }
 
-function mediaBytes(vocable: SampleVocable): Uint8Array {
-  const hash = nameHash(vocable.name);
+function mediaBytes(vocable: SampleVocable, fileName: string): Uint8Array {
+  const hash = nameHash(fileName);
   switch (vocable.kind) {
     case 'mp4':
       return readFileSync(join(MEDIA_FOLDER, CLIPS[hash % CLIPS.length]));
@@ -57,7 +78,7 @@ function mediaBytes(vocable: SampleVocable): Uint8Array {
       return encodePng(64, 48, (x, y) => ((x >> 3) + (y >> 3)) % 2 === 0 ? [r, g, b] : [255 - r, 255 - g, 255 - b]);
     }
     case 'txt':
-      return new TextEncoder().encode(vocable.text ?? vocable.name);
+      return new TextEncoder().encode(vocable.content ?? vocable.text);
   }
 }
 
@@ -65,9 +86,11 @@ export function lessonArchive(lesson: SampleLesson): Uint8Array {
   const folder = lessonFileName(lesson).slice(0, -'.zip'.length);
   const entries: [string, Uint8Array | null][] = [];
   if (lesson.directoryEntry) entries.push([`${folder}/`, null]);
+  const coding = codingOf(lesson);
   for (const vocable of lesson.vocables) {
     const extension = vocable.upperCaseExtension ? vocable.kind.toUpperCase() : vocable.kind;
-    entries.push([`${folder}/${vocable.name}.${extension}`, mediaBytes(vocable)]);
+    const name = vocableFileName(vocable, coding);
+    entries.push([`${folder}/${name}.${extension}`, mediaBytes(vocable, name)]);
   }
   return buildArchive(entries);
 }

@@ -1,26 +1,36 @@
 /**
- * What the sample content offers, written as the server's file names spell
- * it (with the ASCII codes of the substitution table). Two editions: edition 2
- * has a newer "Farben" lecture (one more vocable), newer versions of the
+ * What the sample content offers, written as the learner reads it: packs, lessons and
+ * vocables are plain texts that the generator spells in the file names' codes
+ * (asciify.ts), checking that each spelling reads back as the text. Two editions:
+ * edition 2 has a newer "Farben" lecture (one more vocable), newer versions of the
  * "Basis" abstract and of the Czech coding, and no longer offers "Wohnen".
  */
 
 export type MediaKind = 'mp4' | 'jpg' | 'png' | 'txt';
 
 export interface SampleVocable {
-  /** File name without extension: vocable text in codes, then optional "---AUDIO--…" / "---SORT--…". */
-  readonly name: string;
+  /** The vocable as the learner reads it. */
+  readonly text: string;
   readonly kind: MediaKind;
+  /** "---AUDIO--…" and "---SORT--…" of the media file name. */
+  readonly audio?: string;
+  readonly sort?: string;
+  /**
+   * A spelling with a second code of the same character ("_SS" for "ß", "_ACAC" for "`"),
+   * where the usual spelling would leave that code unused by the sample content.
+   */
+  readonly spelling?: string;
   /** Content of a text medium. */
-  readonly text?: string;
+  readonly content?: string;
   /** Upper-case extension, to show that letter case does not matter. */
   readonly upperCaseExtension?: boolean;
 }
 
 export interface SampleLesson {
+  /** Pack and lesson as the learner reads them. */
   readonly pack: string;
   readonly lesson: string;
-  /** LANG metadatum: media language and vocable language joined by "-". */
+  /** LANG metadatum as spelt in the file name: media language and vocable language joined by "-". */
   readonly lang: string;
   readonly date: string;
   readonly audio?: string;
@@ -32,7 +42,7 @@ export interface SampleLesson {
 }
 
 export interface SampleAbstract {
-  /** ABSTRACT metadatum (pack in codes). */
+  /** The pack it describes, as the learner reads it. */
   readonly pack: string;
   readonly date: string;
   readonly html: string;
@@ -49,12 +59,12 @@ export interface SampleCoding {
 const both = [1, 2] as const;
 
 const farben: readonly SampleVocable[] = [
-  { name: 'Rot', kind: 'mp4' },
-  { name: 'Gr_uen', kind: 'mp4' },
-  { name: 'Blau', kind: 'jpg' },
-  { name: 'Gelb', kind: 'png' },
-  { name: 'Wei_ss', kind: 'mp4', upperCaseExtension: true },
-  { name: 'Schwarz', kind: 'txt', text: 'Schwarz: flache Hand streicht über die Augenbraue.' },
+  { text: 'Rot', kind: 'mp4' },
+  { text: 'Grün', kind: 'mp4' },
+  { text: 'Blau', kind: 'jpg' },
+  { text: 'Gelb', kind: 'png' },
+  { text: 'Weiß', kind: 'mp4', upperCaseExtension: true },
+  { text: 'Schwarz', kind: 'txt', content: 'Schwarz: flache Hand streicht über die Augenbraue.' },
 ];
 
 export const sampleLessons: readonly SampleLesson[] = [
@@ -64,173 +74,173 @@ export const sampleLessons: readonly SampleLesson[] = [
   },
   {
     pack: 'Basis', lesson: 'Farben', lang: 'OGS-DE', date: '2021-03-15', sort: '1', directoryEntry: true,
-    vocables: [...farben, { name: 'Orange---SORT--7', kind: 'mp4' }], editions: [2],
+    vocables: [...farben, { text: 'Orange', sort: '7', kind: 'mp4' }], editions: [2],
   },
   {
     pack: 'Basis', lesson: 'Zahlen', lang: 'OGS-DE', date: '2020-05-01', sort: '2',
     vocables: [
-      { name: 'Eins---SORT--1', kind: 'mp4' },
-      { name: 'Zwei---SORT--2', kind: 'mp4' },
-      { name: 'Drei---SORT--3', kind: 'jpg' },
-      { name: 'Hundert__Prozent___PERCENT---SORT--4', kind: 'png' },
-      { name: 'Null__Komma__f_uenf---SORT--5', kind: 'txt', text: '0,5 – null Komma fünf' },
+      { text: 'Eins', sort: '1', kind: 'mp4' },
+      { text: 'Zwei', sort: '2', kind: 'mp4' },
+      { text: 'Drei', sort: '3', kind: 'jpg' },
+      { text: 'Hundert Prozent %', sort: '4', kind: 'png' },
+      { text: 'Null Komma fünf', sort: '5', kind: 'txt', content: '0,5 – null Komma fünf' },
     ],
     editions: both,
   },
   {
-    pack: 'Basis', lesson: 'Gr_ue_sse', lang: 'OGS-DE', date: '2020-06-12', sort: '3',
+    pack: 'Basis', lesson: 'Grüße', lang: 'OGS-DE', date: '2020-06-12', sort: '3',
     vocables: [
-      { name: 'Hallo_RR', kind: 'mp4' },
-      { name: 'Wie__geht_AP_s_FF', kind: 'mp4' },
-      { name: 'Servus_VAR1', kind: 'mp4' },
-      { name: 'Servus_VAR2', kind: 'jpg' },
-      { name: 'Guten__Morgen---AUDIO--Ton', kind: 'mp4' },
-      { name: 'Auf__Wiedersehen', kind: 'txt', text: 'Auf Wiedersehen!\nBis bald.' },
+      { text: 'Hallo!', kind: 'mp4' },
+      { text: 'Wie geht\'s?', kind: 'mp4' },
+      { text: 'Servus (Variante 1)', kind: 'mp4' },
+      { text: 'Servus (Variante 2)', kind: 'jpg' },
+      { text: 'Guten Morgen', audio: 'Ton', kind: 'mp4' },
+      { text: 'Auf Wiedersehen', kind: 'txt', content: 'Auf Wiedersehen!\nBis bald.' },
     ],
     editions: both,
   },
   {
-    pack: 'Alltag', lesson: 'Essen__und__Trinken', lang: 'OGS-DE', date: '2020-09-01',
+    pack: 'Alltag', lesson: 'Essen und Trinken', lang: 'OGS-DE', date: '2020-09-01',
     vocables: [
-      { name: 'Fr_uehst_ueck', kind: 'mp4' },
-      { name: 'Apfel', kind: 'png' },
-      { name: '_Aepfel', kind: 'jpg' },
-      { name: 'K_aese', kind: 'jpg' },
-      { name: 'Kaffee___KKMelange_ZZ', kind: 'mp4' },
-      { name: 'Wasser', kind: 'txt', text: 'Wasser: Zeigefinger tippt zweimal ans Kinn.' },
+      { text: 'Frühstück', kind: 'mp4' },
+      { text: 'Apfel', kind: 'png' },
+      { text: 'Äpfel', kind: 'jpg' },
+      { text: 'Käse', kind: 'jpg' },
+      { text: 'Kaffee (Melange)', kind: 'mp4' },
+      { text: 'Wasser', kind: 'txt', content: 'Wasser: Zeigefinger tippt zweimal ans Kinn.' },
     ],
     editions: both,
   },
   {
     pack: 'Alltag', lesson: 'Einkaufen', lang: 'OGS-DE', date: '2020-09-01',
     vocables: [
-      { name: 'Billa_LADEN', kind: 'png' },
-      { name: 'Manner_MARKE', kind: 'jpg' },
-      { name: 'Preis__in___EURO', kind: 'mp4' },
-      { name: 'Bargeld___AMP__Karte', kind: 'mp4' },
-      { name: 'Bank_VAR1', kind: 'mp4' },
-      { name: 'Bank_VAR2', kind: 'png' },
+      { text: 'Billa (Geschäft)', kind: 'png' },
+      { text: 'Manner (Marke)', kind: 'jpg' },
+      { text: 'Preis in €', kind: 'mp4' },
+      { text: 'Bargeld & Karte', kind: 'mp4' },
+      { text: 'Bank (Variante 1)', kind: 'mp4' },
+      { text: 'Bank (Variante 2)', kind: 'png' },
     ],
     editions: both,
   },
   {
     pack: 'Alltag', lesson: 'Wohnen', lang: 'OGS-DE', date: '2020-09-01',
     vocables: [
-      { name: 'Stra_sse', kind: 'mp4' },
-      { name: 'T_uer', kind: 'jpg' },
-      { name: 'K_ueche', kind: 'mp4' },
-      { name: 'Schl_uessel', kind: 'png' },
+      { text: 'Straße', kind: 'mp4' },
+      { text: 'Tür', kind: 'jpg' },
+      { text: 'Küche', kind: 'mp4' },
+      { text: 'Schlüssel', kind: 'png' },
     ],
     editions: [1],
   },
   {
     pack: 'Alltag', lesson: 'Orte', lang: 'OGS-DE', date: '2020-10-20',
     vocables: [
-      { name: 'St_PP__P_oelten', kind: 'mp4' },
-      { name: 'Wien', kind: 'mp4' },
-      { name: '_Oesterreich', kind: 'jpg' },
-      { name: 'Linz_DP__Hauptplatz', kind: 'png' },
-      { name: '_Ueberall', kind: 'txt', text: 'Überall: beide Hände kreisen nach außen.' },
+      { text: 'St. Pölten', kind: 'mp4' },
+      { text: 'Wien', kind: 'mp4' },
+      { text: 'Österreich', kind: 'jpg' },
+      { text: 'Linz: Hauptplatz', kind: 'png' },
+      { text: 'Überall', kind: 'txt', content: 'Überall: beide Hände kreisen nach außen.' },
     ],
     editions: both,
   },
   {
     pack: 'Natur', lesson: 'Tiere', lang: '_OeGS-DE', date: '2021-01-05', audio: 'Tierlaute',
     vocables: [
-      { name: 'Hund', kind: 'mp4' },
-      { name: 'Katze---AUDIO--Miau', kind: 'mp4' },
-      { name: 'Fisch---SORT--1', kind: 'jpg' },
-      { name: 'Vogel---SORT--2', kind: 'mp4' },
-      { name: 'B_aer', kind: 'png' },
+      { text: 'Hund', kind: 'mp4' },
+      { text: 'Katze', audio: 'Miau', kind: 'mp4' },
+      { text: 'Fisch', sort: '1', kind: 'jpg' },
+      { text: 'Vogel', sort: '2', kind: 'mp4' },
+      { text: 'Bär', kind: 'png' },
     ],
     editions: both,
   },
   {
     pack: 'Natur', lesson: 'Wetter', lang: '_OeGS-DE', date: '2021-01-05',
     vocables: [
-      { name: 'Regen', kind: 'mp4' },
-      { name: 'Schnee', kind: 'jpg' },
-      { name: 'Temperatur__20_GG', kind: 'png' },
-      { name: 'Wind_SP__Sturm', kind: 'mp4' },
+      { text: 'Regen', kind: 'mp4' },
+      { text: 'Schnee', kind: 'jpg' },
+      { text: 'Temperatur 20°', kind: 'png' },
+      { text: 'Wind; Sturm', kind: 'mp4' },
     ],
     editions: both,
   },
   {
     pack: 'Natur', lesson: 'Pflanzen', lang: '_OeGS-DE', date: '2021-01-05',
     vocables: [
-      { name: 'Baum', kind: 'mp4' },
-      { name: 'Blume', kind: 'png' },
-      { name: 'Gras', kind: 'jpg' },
+      { text: 'Baum', kind: 'mp4' },
+      { text: 'Blume', kind: 'png' },
+      { text: 'Gras', kind: 'jpg' },
     ],
     editions: both,
   },
   {
-    pack: 'Zeichen__und__Symbole', lesson: 'Sonderzeichen', lang: 'OGS-DE', date: '2021-02-02',
+    pack: 'Zeichen und Symbole', lesson: 'Sonderzeichen', lang: 'OGS-DE', date: '2021-02-02',
     vocables: [
-      { name: 'Paragraf___PARA', kind: 'png' },
-      { name: 'Dollar___DOLLAR', kind: 'png' },
-      { name: 'Gleich___EQUAL', kind: 'png' },
-      { name: 'Akzente___GRAC_ACAC_AKUT_CFLX', kind: 'png' },
-      { name: 'Klammern___KK_ZZ_CBO_SBO_SBC_CBC', kind: 'png' },
-      { name: 'Backslash___RS', kind: 'txt', text: 'Rückwärts-Schrägstrich' },
-      { name: 'Mail___ATSY', kind: 'png' },
-      { name: 'Stern___STAR__Plus___PLUS', kind: 'png' },
-      { name: 'Tilde___TILDE', kind: 'png' },
-      { name: 'Web___HASH', kind: 'png' },
-      { name: 'Kleiner___LESSER__Gr_oe_sser___GREATER', kind: 'png' },
-      { name: 'Strich___VERTBAR', kind: 'png' },
-      { name: 'Komma___COMMA__Punkt_PP', kind: 'png' },
-      { name: 'Bindestrich_-Wort', kind: 'png' },
-      { name: 'Unter_UUstrich', kind: 'png' },
-      { name: 'Schr_aeg_VSstrich', kind: 'png' },
-      { name: 'Zitat___HKja_HK', kind: 'txt', text: '„ja“' },
-      { name: 'Gro_SS', kind: 'png' },
-      { name: 'Zeichen_VAR3', kind: 'png' },
-      { name: 'Zeichen_VAR4', kind: 'png' },
-      { name: 'Zeichen_VAR5', kind: 'png' },
-      { name: 'Zeichen_VAR6', kind: 'png' },
-      { name: 'Zeichen_VAR7', kind: 'png' },
-      { name: 'Zeichen_VAR8', kind: 'png' },
-      { name: 'Zeichen_VAR9', kind: 'png' },
+      { text: 'Paragraf §', kind: 'png' },
+      { text: 'Dollar $', kind: 'png' },
+      { text: 'Gleich =', kind: 'png' },
+      { text: 'Akzente ``´^', spelling: 'Akzente___GRAC_ACAC_AKUT_CFLX', kind: 'png' },
+      { text: 'Klammern (){[]}', kind: 'png' },
+      { text: 'Backslash \\', kind: 'txt', content: 'Rückwärts-Schrägstrich' },
+      { text: 'Mail @', kind: 'png' },
+      { text: 'Stern * Plus +', kind: 'png' },
+      { text: 'Tilde ~', kind: 'png' },
+      { text: 'Web //', kind: 'png' },
+      { text: 'Kleiner < Größer >', kind: 'png' },
+      { text: 'Strich |', kind: 'png' },
+      { text: 'Komma , Punkt.', kind: 'png' },
+      { text: 'Bindestrich-Wort', kind: 'png' },
+      { text: 'Unter_strich', kind: 'png' },
+      { text: 'Schräg/strich', kind: 'png' },
+      { text: 'Zitat "ja"', kind: 'txt', content: '„ja“' },
+      { text: 'Groß', spelling: 'Gro_SS', kind: 'png' },
+      { text: 'Zeichen (Variante 3)', kind: 'png' },
+      { text: 'Zeichen (Variante 4)', kind: 'png' },
+      { text: 'Zeichen (Variante 5)', kind: 'png' },
+      { text: 'Zeichen (Variante 6)', kind: 'png' },
+      { text: 'Zeichen (Variante 7)', kind: 'png' },
+      { text: 'Zeichen (Variante 8)', kind: 'png' },
+      { text: 'Zeichen (Variante 9)', kind: 'png' },
     ],
     editions: both,
   },
   {
-    pack: 'English__Basics', lesson: 'Colours', lang: 'OGS-EN', date: '2021-04-01',
+    pack: 'English Basics', lesson: 'Colours', lang: 'OGS-EN', date: '2021-04-01',
     vocables: [
-      { name: 'Red', kind: 'mp4' },
-      { name: 'Green', kind: 'mp4' },
-      { name: 'Blue', kind: 'jpg' },
+      { text: 'Red', kind: 'mp4' },
+      { text: 'Green', kind: 'mp4' },
+      { text: 'Blue', kind: 'jpg' },
     ],
     editions: both,
   },
   {
     pack: 'Nachbarsprachen', lesson: 'Tschechisch', lang: 'OGS-CS', date: '2021-05-10',
     vocables: [
-      { name: '_c1esky', kind: 'mp4' },
-      { name: 'Dobr_y1__den', kind: 'mp4' },
-      { name: 'D_e1kuji', kind: 'jpg' },
-      { name: '_R1eka', kind: 'png' },
-      { name: 'D_u1m', kind: 'mp4' },
+      { text: 'česky', kind: 'mp4' },
+      { text: 'Dobrý den', kind: 'mp4' },
+      { text: 'Děkuji', kind: 'jpg' },
+      { text: 'Řeka', kind: 'png' },
+      { text: 'Dům', kind: 'mp4' },
     ],
     editions: both,
   },
   {
     pack: 'Grundlagen', lesson: 'Familie', lang: 'DGS-DE', date: '2020-11-11', sort: '1',
     vocables: [
-      { name: 'Mutter', kind: 'mp4' },
-      { name: 'Vater', kind: 'mp4' },
-      { name: 'Schwester', kind: 'jpg' },
-      { name: 'Bruder', kind: 'png' },
+      { text: 'Mutter', kind: 'mp4' },
+      { text: 'Vater', kind: 'mp4' },
+      { text: 'Schwester', kind: 'jpg' },
+      { text: 'Bruder', kind: 'png' },
     ],
     editions: both,
   },
   {
-    pack: 'Grundlagen', lesson: 'Begr_ue_ssung', lang: 'DGS-DE', date: '2020-11-11', sort: '2',
+    pack: 'Grundlagen', lesson: 'Begrüßung', lang: 'DGS-DE', date: '2020-11-11', sort: '2',
     vocables: [
-      { name: 'Hallo', kind: 'mp4' },
-      { name: 'Tsch_ue_ss', kind: 'mp4' },
-      { name: 'Danke', kind: 'txt', text: 'Danke: flache Hand vom Kinn nach vorn.' },
+      { text: 'Hallo', kind: 'mp4' },
+      { text: 'Tschüß', kind: 'mp4' },
+      { text: 'Danke', kind: 'txt', content: 'Danke: flache Hand vom Kinn nach vorn.' },
     ],
     editions: both,
   },

@@ -2,14 +2,13 @@ import type { Lecture } from '../data/db/entities/Lecture';
 import type { Vocable } from '../data/db/entities/Vocable';
 import type { LectureRepository } from '../data/repositories/LectureRepository';
 import type { LecturePackage } from '../models/LecturePackage';
-import { MediaType } from '../models/MediaType';
-import { SearchResult } from '../models/SearchResult';
-import { SearchResultPackage } from '../models/SearchResultPackage';
+import type { SearchResult } from '../models/SearchResult';
+import type { SearchResultPackage } from '../models/SearchResultPackage';
 import { Selection } from '../models/Selection';
 import { SelectionType } from '../models/SelectionType';
 import { debugLog } from '../platform/log/Log';
 import type { CarouselController } from '../platform/ui/CarouselController';
-import { ChangeNotifier } from '../platform/ui/ChangeNotifier';
+import { notifierWithFields } from '../platform/ui/notifierWithFields';
 import { compareCodeUnits } from '../utils/compareCodeUnits';
 import { mapStream, type Stream, type Unsubscribe } from '../utils/Stream';
 import { orderLecturesBySortThenLesson, packagesByTitle } from '../utils/lectureOrder';
@@ -17,12 +16,33 @@ import { Utils } from '../utils/Utils';
 import { installedAppPreferences, type ObtainAppPreferences } from './appPreferences';
 import { CarouselSelectionText } from './CarouselSelectionText';
 import type { SettingViewModel } from './SettingViewModel';
-import { CacheRemainder } from './search/CacheRemainder';
-import { VocableMatcher } from './search/VocableMatcher';
+import { determineDuplicates, searchResultPackages, sortDuplicates } from './search/searchResultPackages';
+import { VocableSearch } from './search/VocableSearch';
 
 function sameLectures(a: readonly Lecture[], b: readonly Lecture[]): boolean {
   return a.length === b.length && a.every((lecture, i) => lecture.equals(b[i]));
 }
+
+/** Fields whose every assignment notifies; `currentItemIndex` also stores itself and has its own accessors. */
+interface CarouselNotifyingFields {
+  interrupted: boolean;
+  interruptedCauseNavigation: boolean;
+  currentSelection: Selection | null;
+  hideVocableModeOn: boolean;
+  slowModeOn: boolean;
+  autoModeOn: boolean;
+  loopModeOn: boolean;
+}
+
+const CarouselState = notifierWithFields<CarouselNotifyingFields>({
+  interrupted: false,
+  interruptedCauseNavigation: false,
+  currentSelection: null,
+  hideVocableModeOn: false,
+  slowModeOn: false,
+  autoModeOn: false,
+  loopModeOn: false,
+});
 
 /**
  * The learning side's state: which vocables the carousel shows and why, the
@@ -30,21 +50,14 @@ function sameLectures(a: readonly Lecture[], b: readonly Lecture[]): boolean {
  * Screens rebuild on its notifications, so the points at which it notifies
  * and the order of the steps around them matter.
  */
-export class CarouselViewModel extends ChangeNotifier {
+export class CarouselViewModel extends CarouselState {
   readonly lectureRepository: LectureRepository;
   settingViewModel: SettingViewModel | null = null;
   carouselController: CarouselController | null = null;
-  #interrupted = false;
-  #interruptedCauseNavigation = false;
-  #currentSelection: Selection | null = null;
   initialCarouselValue = 0;
   initializing = false;
   isVirtualLecture = false;
   searchForNavigationOnly = true;
-  #hideVocableModeOn = false;
-  #slowModeOn = false;
-  #autoModeOn = false;
-  #loopModeOn = false;
   currentVocables: Vocable[] = [];
   filteredVocables: Vocable[] = [];
   searchResults: SearchResultPackage[] = [];
@@ -73,79 +86,13 @@ export class CarouselViewModel extends ChangeNotifier {
    */
   #startPhase = true;
   #startQuery: { language: string; result: Promise<Vocable[]> } | null = null;
-  /** Counts the writers of the search results, so a search that completes late cannot overwrite a later one. */
-  #searchCall = 0;
-  readonly #matcher = new VocableMatcher();
-  readonly #cacheRemainder = new CacheRemainder();
+  readonly #search = new VocableSearch();
   readonly #preferences: ObtainAppPreferences;
 
   constructor(lectureRepository: LectureRepository, preferences: ObtainAppPreferences = installedAppPreferences) {
     super();
     this.lectureRepository = lectureRepository;
     this.#preferences = preferences;
-  }
-
-  get interrupted(): boolean {
-    return this.#interrupted;
-  }
-
-  set interrupted(value: boolean) {
-    this.#interrupted = value;
-    this.notifyListeners();
-  }
-
-  get interruptedCauseNavigation(): boolean {
-    return this.#interruptedCauseNavigation;
-  }
-
-  set interruptedCauseNavigation(value: boolean) {
-    this.#interruptedCauseNavigation = value;
-    this.notifyListeners();
-  }
-
-  get currentSelection(): Selection | null {
-    return this.#currentSelection;
-  }
-
-  set currentSelection(value: Selection | null) {
-    this.#currentSelection = value;
-    this.notifyListeners();
-  }
-
-  get hideVocableModeOn(): boolean {
-    return this.#hideVocableModeOn;
-  }
-
-  set hideVocableModeOn(value: boolean) {
-    this.#hideVocableModeOn = value;
-    this.notifyListeners();
-  }
-
-  get slowModeOn(): boolean {
-    return this.#slowModeOn;
-  }
-
-  set slowModeOn(value: boolean) {
-    this.#slowModeOn = value;
-    this.notifyListeners();
-  }
-
-  get autoModeOn(): boolean {
-    return this.#autoModeOn;
-  }
-
-  set autoModeOn(value: boolean) {
-    this.#autoModeOn = value;
-    this.notifyListeners();
-  }
-
-  get loopModeOn(): boolean {
-    return this.#loopModeOn;
-  }
-
-  set loopModeOn(value: boolean) {
-    this.#loopModeOn = value;
-    this.notifyListeners();
   }
 
   get currentItemIndex(): number {
@@ -400,20 +347,20 @@ export class CarouselViewModel extends ChangeNotifier {
   }
 
   copyCurrentToFilteredVocables(): void {
-    this.#searchCall++;
+    this.#search.nextCall();
     this.filteredVocables = [...this.currentVocables];
     this.searchResults = this._findDuplicatesAndConvert(this.filteredVocables);
   }
 
   async filterVocablesForNavigation(filter: string): Promise<void> {
-    this.#searchCall++;
-    this.filteredVocables = this.#matcher.matches(this.currentVocables, filter);
+    this.#search.nextCall();
+    this.filteredVocables = this.#search.navigationMatches(this.currentVocables, filter);
     this.searchResults = this._findDuplicatesAndConvert(this.filteredVocables);
     this.notifyListeners();
   }
 
   async filterVocablesForSearch(filter: string): Promise<void> {
-    const call = ++this.#searchCall;
+    const call = this.#search.nextCall();
     if (filter === '') {
       this.filteredVocables = [...this.currentVocables];
       this.searchResults = this._findDuplicatesAndConvert(this.filteredVocables);
@@ -424,89 +371,23 @@ export class CarouselViewModel extends ChangeNotifier {
       this.allLocalVocables = await this.lectureRepository.findVocablesByLangMedia(this._learningLanguage());
       debugLog('loaded all local vocables');
       // Typing goes on while the cache fills; only the latest text's results may stand.
-      if (call !== this.#searchCall) return;
+      if (!this.#search.isLatest(call)) return;
     }
-    const firstPass = this.#matcher.matches(this.currentVocables, filter);
-    const { remainder, contested } = this.#cacheRemainder.of(this.currentVocables, this.allLocalVocables);
-    let notInFirstPass: ((vocable: Vocable) => boolean) | undefined;
-    if (contested) {
-      const firstPassIds = new Set(firstPass.map((vocable) => vocable.id));
-      notInFirstPass = (vocable) => !firstPassIds.has(vocable.id);
-    }
-    const secondPass = this.#matcher.matches(remainder, filter, notInFirstPass);
-    this.filteredVocables = firstPass.concat(secondPass);
+    this.filteredVocables = this.#search.searchMatches(this.currentVocables, this.allLocalVocables, filter);
     this.searchResults = this._findDuplicatesAndConvert(this.filteredVocables, { toPackages: true });
     this.notifyListeners();
   }
 
   private _findDuplicatesAndConvert(vocables: readonly Vocable[], { toPackages = false }: { toPackages?: boolean } = {}): SearchResultPackage[] {
-    const results = vocables.map((vocable) => new SearchResult(vocable));
-    const packages: SearchResultPackage[] = [];
-    if (toPackages) {
-      const groups = new Map<number | null, SearchResult[]>();
-      for (const result of results) {
-        const group = groups.get(result.vocable.lectureId);
-        if (group === undefined) groups.set(result.vocable.lectureId, [result]);
-        else group.push(result);
-      }
-      const lectureById = new Map<number | null, Lecture>();
-      for (const lecture of this.localLectures ?? []) if (!lectureById.has(lecture.id)) lectureById.set(lecture.id, lecture);
-      for (const [lectureId, group] of groups) {
-        const lecture = lectureById.get(lectureId);
-        if (lecture === undefined) continue;
-        this._sortDuplicates(this._determineDuplicates(group), group);
-        packages.push(new SearchResultPackage(lecture.lesson, group));
-      }
-    } else {
-      this._sortDuplicates(this._determineDuplicates(results), results);
-      packages.push(new SearchResultPackage('', results));
-    }
-    const selection = this.currentSelection;
-    const pinned =
-      selection?.type === SelectionType.lecture && packages.length >= 2 && packages[0].title === selection.lesson ? packages.shift() : undefined;
-    const ordered = byTitle(packages);
-    if (pinned !== undefined) ordered.unshift(pinned);
-    return ordered;
+    return searchResultPackages(vocables, toPackages, this, (results) => this._sortDuplicates(this._determineDuplicates(results), results));
   }
 
   private _determineDuplicates(results: readonly SearchResult[]): Map<string, boolean> {
-    const duplicates = new Map<string, boolean>();
-    let anyDuplicate = false;
-    for (const result of results) {
-      const text = result.vocable.vocable;
-      const seen = duplicates.has(text);
-      duplicates.set(text, seen);
-      anyDuplicate ||= seen;
-    }
-    if (anyDuplicate) {
-      for (const result of results) {
-        if (duplicates.get(result.vocable.vocable) === true) result.mediaType = result.vocable.mediaType;
-      }
-    }
-    return duplicates;
+    return determineDuplicates(results);
   }
 
-  /**
-   * Orders the results of each duplicated text by media kind. Only the
-   * places that text holds are rewritten, so results of other texts inside
-   * its stretch keep theirs and every text's places stay valid for the next.
-   * Results without a media type compare equal to all others and keep their
-   * places too.
-   */
   private _sortDuplicates(duplicates: ReadonlyMap<string, boolean>, results: SearchResult[]): void {
-    const places = new Map<string, number[]>();
-    for (let index = 0; index < results.length; index++) {
-      const result = results[index];
-      // Only results of a duplicated text carry a media type, which spares the lookup for all others.
-      if (result.mediaType === null || duplicates.get(result.vocable.vocable) !== true) continue;
-      const indices = places.get(result.vocable.vocable);
-      if (indices === undefined) places.set(result.vocable.vocable, [index]);
-      else indices.push(index);
-    }
-    for (const indices of places.values()) {
-      const ordered = indices.map((index) => results[index]).sort(compareDuplicates);
-      for (let i = 0; i < indices.length; i++) results[indices[i]] = ordered[i];
-    }
+    sortDuplicates(duplicates, results);
   }
 
   private _getIndexOfResult(result: SearchResult): number {
@@ -537,12 +418,12 @@ export class CarouselViewModel extends ChangeNotifier {
   async closeVirtualLecture(): Promise<void> {
     if (!this.isVirtualLecture && this.currentSelection?.type !== SelectionType.search) return;
     this.isVirtualLecture = false;
-    this.#currentSelection = this.#currentSelection?.originSelection ?? null;
+    this.setWithoutNotifying('currentSelection', this.currentSelection?.originSelection ?? null);
     await this.reloadCurrentSelection();
   }
 
   clearFilteredVocables(): void {
-    this.#searchCall++;
+    this.#search.nextCall();
     this.filteredVocables.length = 0;
   }
 
@@ -560,34 +441,4 @@ export class CarouselViewModel extends ChangeNotifier {
     if (this.settingViewModel === null) throw new Error('The carousel needs the settings (updateSettings) before it loads.');
     return this.settingViewModel.settingLearningLanguage;
   }
-}
-
-/**
- * The packages in `Utils.customCompareTo` order of their titles. Titles are
- * lessons, few and recurring, so their sort keys are made once and kept:
- * a search can list hundreds of lectures at every keystroke.
- */
-const titleSortKeys = new Map<string, string>();
-
-function byTitle(packages: readonly SearchResultPackage[]): SearchResultPackage[] {
-  const keyed = packages.map((pkg) => {
-    let key = titleSortKeys.get(pkg.title);
-    if (key === undefined) {
-      key = Utils.replaceForSort(pkg.title);
-      titleSortKeys.set(pkg.title, key);
-    }
-    return { pkg, key };
-  });
-  keyed.sort((a, b) => compareCodeUnits(a.key, b.key));
-  return keyed.map(({ pkg }) => pkg);
-}
-
-/** Within one duplicated text: videos, then images, then text files; any other pair is left as it is. */
-function compareDuplicates(a: SearchResult, b: SearchResult): number {
-  if (a.mediaType === null || b.mediaType === null || a.vocable.vocable !== b.vocable.vocable) return 0;
-  return rank(a.mediaType) - rank(b.mediaType);
-}
-
-function rank(mediaType: string): number {
-  return MediaType.sortValues.get(MediaType.fromString(mediaType)) ?? 0;
 }

@@ -1,9 +1,7 @@
 import { format } from 'date-fns';
 import { Abstract } from '../data/db/entities/Abstract';
-import { AbstractStatus } from '../data/db/entities/AbstractStatus';
 import { Coding } from '../data/db/entities/Coding';
 import { CodingEntry } from '../data/db/entities/CodingEntry';
-import { CodingStatus } from '../data/db/entities/CodingStatus';
 import { Lecture } from '../data/db/entities/Lecture';
 import { LectureStatus } from '../data/db/entities/LectureStatus';
 import { Vocable } from '../data/db/entities/Vocable';
@@ -15,7 +13,6 @@ import { files } from '../platform/files/Files';
 import { debugLog } from '../platform/log/Log';
 import { ChangeNotifier } from '../platform/ui/ChangeNotifier';
 import { decodeZip } from '../platform/zip/Zip';
-import { CodingException } from '../utils/exceptions/CodingException';
 import { NoInternetException } from '../utils/exceptions/NoInternetException';
 import { Utils } from '../utils/Utils';
 import { LectureBulkDeletion } from './LectureBulkDeletion';
@@ -26,6 +23,8 @@ import { MediaRollback } from './MediaRollback';
 import { orderLecturesBySortThenLesson, packagesByTitle } from '../utils/lectureOrder';
 import { StorageKeeper } from './StorageKeeper';
 import { mergeWithOverview } from './mergeWithOverview';
+import { AbstractSync } from './overview/AbstractSync';
+import { CodingSync } from './overview/CodingSync';
 import type { SettingViewModel } from './SettingViewModel';
 
 /** Pack, lesson and media language together name one lecture; pack and lesson recur across media languages. */
@@ -57,13 +56,26 @@ export class LectureViewModel extends ChangeNotifier {
   private _runningLoad: Promise<void> | null = null;
   /** Entries that an action is working on; a reload keeps these very objects in its lists. */
   private readonly _entriesInAction = new Set<Lecture>();
-  /** Coding downloads under way, so that two lectures of one language downloaded side by side store the coding once. */
-  private readonly _codingDownloads = new Map<Coding, Promise<CodingEntry[] | null>>();
   private readonly _storageKeeper = new StorageKeeper();
+  private readonly _abstractSync: AbstractSync;
+  private readonly _codingSync: CodingSync;
 
   constructor(lectureRepository: LectureRepository) {
     super();
     this.lectureRepository = lectureRepository;
+    // One step of a sync reaches another only through these, so each operation of this view model stays what runs its step.
+    this._abstractSync = new AbstractSync(lectureRepository, {
+      readText: (abstract) => this._readAbstractText(abstract),
+      downloadAndSave: (abstract) => this._downloadAndSaveAbstract(abstract),
+      update: (abstract) => this._updateAbstract(abstract),
+      remove: (abstract) => this._deleteAbstract(abstract),
+    });
+    this._codingSync = new CodingSync(this, {
+      extractCodingEntries: (file) => this.extractCodingEntries(file),
+      downloadAndSave: (coding) => this._downloadAndSaveCoding(coding),
+      update: (coding) => this.updateCoding(coding),
+      remove: (coding) => this._deleteCoding(coding),
+    });
   }
 
   updateSettings(settingViewModel: SettingViewModel): void {
@@ -195,216 +207,62 @@ export class LectureViewModel extends ChangeNotifier {
     this.currentFilter = '';
   }
 
-  // ---- abstracts ----
+  // ---- abstracts (bodies in overview/AbstractSync) ----
 
   mergeAndCheckAbstracts(storedAbstracts: readonly Abstract[], overviewAbstracts: readonly Abstract[]): Abstract[] {
-    return mergeWithOverview(storedAbstracts, overviewAbstracts, {
-      key: (a) => a.pack,
-      date: (a) => a.date,
-      fileName: (a) => a.fileName,
-      markUpdateAvailable: (a, newer) => {
-        a.abstractStatus = AbstractStatus.updateAvailable;
-        a.fileNameUpdate = newer;
-      },
-      markPersisted: (a) => (a.abstractStatus = AbstractStatus.persisted),
-      markRemoved: (a) => (a.abstractStatus = AbstractStatus.removed),
-      markNotPersisted: (a) => (a.abstractStatus = AbstractStatus.notPersisted),
-    });
+    return this._abstractSync.merge(storedAbstracts, overviewAbstracts);
   }
 
-  private async _progressAbstracts(abstracts: readonly Abstract[]): Promise<void> {
-    for (const abstract of abstracts) {
-      if (abstract.abstractStatus === AbstractStatus.notPersisted) {
-        debugLog('downloading new abstract');
-        await this._downloadAndSaveAbstract(abstract);
-      } else if (abstract.abstractStatus === AbstractStatus.updateAvailable) {
-        debugLog('updating abstract');
-        await this._updateAbstract(abstract);
-      } else if (abstract.abstractStatus === AbstractStatus.removed) {
-        debugLog('deleting abstract');
-        await this._deleteAbstract(abstract);
-      }
-    }
+  private _progressAbstracts(abstracts: readonly Abstract[]): Promise<void> {
+    return this._abstractSync.progress(abstracts);
   }
 
-  private async _readAbstractText(abstract: Abstract): Promise<string> {
-    const file = await this.lectureRepository.downloadAbstract(abstract);
-    return (await files().readText(file)).replaceAll('\n', '');
+  private _readAbstractText(abstract: Abstract): Promise<string> {
+    return this._abstractSync.readText(abstract);
   }
 
-  private async _downloadAndSaveAbstract(abstract: Abstract): Promise<void> {
-    try {
-      abstract.text = await this._readAbstractText(abstract);
-      await this.lectureRepository.insertAbstract(abstract);
-    } catch (e) {
-      debugLog(`Downloading abstract: ${abstract.toString()} failed: ${String(e)}`);
-    }
+  private _downloadAndSaveAbstract(abstract: Abstract): Promise<void> {
+    return this._abstractSync.downloadAndSave(abstract);
   }
 
-  private async _updateAbstract(abstract: Abstract): Promise<void> {
-    try {
-      abstract.fileName = abstract.fileNameUpdate as string;
-      abstract.fileNameUpdate = null;
-      abstract.date = Utils.extractDateMetadatumFromFileName(abstract.fileName);
-      abstract.text = await this._readAbstractText(abstract);
-      await this.lectureRepository.updateAbstract(abstract);
-    } catch (e) {
-      debugLog(`Updating abstract: ${abstract.toString()} failed: ${String(e)}`);
-    }
+  private _updateAbstract(abstract: Abstract): Promise<void> {
+    return this._abstractSync.update(abstract);
   }
 
-  private async _deleteAbstract(abstract: Abstract): Promise<void> {
-    try {
-      await this.lectureRepository.deleteAbstract(abstract);
-    } catch (e) {
-      debugLog(`Deleting abstract: ${abstract.toString()} failed: ${String(e)}`);
-    }
+  private _deleteAbstract(abstract: Abstract): Promise<void> {
+    return this._abstractSync.remove(abstract);
   }
 
-  // ---- codings ----
+  // ---- codings (bodies in overview/CodingSync) ----
 
   mergeAndCheckCodings(storedCodings: readonly Coding[], overviewCodings: readonly Coding[]): Coding[] {
-    return mergeWithOverview(storedCodings, overviewCodings, {
-      key: (c) => c.lang,
-      date: (c) => c.date,
-      fileName: (c) => c.fileName,
-      markUpdateAvailable: (c, newer) => {
-        c.codingStatus = CodingStatus.updateAvailable;
-        c.fileNameUpdate = newer;
-      },
-      markPersisted: (c) => (c.codingStatus = CodingStatus.persisted),
-      markRemoved: (c) => (c.codingStatus = CodingStatus.removed),
-      markNotPersisted: (c) => (c.codingStatus = CodingStatus.notPersisted),
-    });
+    return this._codingSync.merge(storedCodings, overviewCodings);
   }
 
-  private async _progressCodings(codings: readonly Coding[]): Promise<void> {
-    for (const coding of codings) {
-      if (coding.codingStatus === CodingStatus.updateAvailable) await this.updateCoding(coding);
-      else if (coding.codingStatus === CodingStatus.removed) await this._deleteCoding(coding);
-    }
+  private _progressCodings(codings: readonly Coding[]): Promise<void> {
+    return this._codingSync.progress(codings);
   }
 
   /** The entries of a coding file (a JSON array of {"char", "asciify"}); the codingId is set when they are stored. */
-  async extractCodingEntries(file: string): Promise<CodingEntry[]> {
-    const text = await files().readText(file);
-    try {
-      const json: unknown = JSON.parse(text);
-      if (!Array.isArray(json)) throw new TypeError('the coding file holds no JSON array');
-      return json.map((element: unknown, index) => {
-        if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-          throw new TypeError(`element ${index} is not an object`);
-        }
-        const { char, asciify } = element as { char?: unknown; asciify?: unknown };
-        if (typeof char !== 'string') throw new TypeError(`"char" of element ${index} is not a text`);
-        if (typeof asciify !== 'string') throw new TypeError(`"asciify" of element ${index} is not a text`);
-        return new CodingEntry({ codingId: 0, char, ascii: asciify });
-      });
-    } catch (e) {
-      throw new CodingException(`extracting coding entries from json failed: ${String(e)}`);
-    }
+  extractCodingEntries(file: string): Promise<CodingEntry[]> {
+    return this._codingSync.extractCodingEntries(file);
   }
 
-  private async _checkNeedForCoding(lecture: Lecture): Promise<CodingEntry[] | null> {
-    const language = lecture.langVocable;
-    if (language === 'DE' || language === 'EN') return null;
-    debugLog(`additional coding needed for language: ${language}`);
-    const coding = this.codings.find((c) => c.lang === language);
-    if (!coding) {
-      debugLog(`coding needed for language: ${language} is not available`);
-      return null;
-    }
-    if (coding.codingStatus === CodingStatus.notPersisted) {
-      debugLog(`coding needed for language: ${language} is not already persisted...downloading...`);
-      let download = this._codingDownloads.get(coding);
-      if (download === undefined) {
-        download = this._downloadAndSaveCoding(coding).finally(() => this._codingDownloads.delete(coding));
-        this._codingDownloads.set(coding, download);
-      }
-      return download;
-    }
-    if (coding.codingStatus === CodingStatus.persisted) {
-      debugLog(`coding needed for language: ${language} is already persisted...querying...`);
-      return this.lectureRepository.findAllCodingEntriesByCodingId(coding.id as number);
-    }
-    return null;
+  private _checkNeedForCoding(lecture: Lecture): Promise<CodingEntry[] | null> {
+    return this._codingSync.checkNeedForCoding(lecture);
   }
 
-  private async _downloadAndSaveCoding(coding: Coding): Promise<CodingEntry[] | null> {
-    debugLog(`downloading coding: ${coding.toString()}`);
-    try {
-      const file = await this.lectureRepository.downloadCoding(coding);
-      const entries = await this.extractCodingEntries(file);
-      // Row and entries commit together: a coding row without its entries would pass as stored and complete.
-      const id = await this.lectureRepository.runInTransaction(async (inside) => {
-        const newId: number = await inside.insertCoding(coding);
-        for (const entry of entries) entry.codingId = newId;
-        await inside.insertCodingEntries(entries);
-        return newId;
-      });
-      const listed = this.codings.find((c) => c.lang === coding.lang);
-      if (listed) {
-        listed.id = id;
-        listed.codingStatus = CodingStatus.persisted;
-      }
-      return entries;
-    } catch (e) {
-      debugLog(`Downloading coding: ${coding.toString()} failed: ${String(e)}`);
-      return null;
-    }
+  private _downloadAndSaveCoding(coding: Coding): Promise<CodingEntry[] | null> {
+    return this._codingSync.downloadAndSave(coding);
   }
 
-  /**
-   * Replaces a stored coding by its newer file and decodes the stored vocable
-   * texts again. The new file is fetched and read before anything stored is
-   * touched, and the row takes the new file name only after the new entries
-   * are stored, so a failure leaves the update to be repeated by the next load.
-   */
-  async updateCoding(coding: Coding): Promise<void> {
-    debugLog(`updating coding: ${coding.toString()}`);
-    const repository = this.lectureRepository;
-    let newEntries: CodingEntry[] | null = null;
-    try {
-      coding.fileName = coding.fileNameUpdate as string;
-      coding.fileNameUpdate = null;
-      coding.date = Utils.extractDateMetadatumFromFileName(coding.fileName);
-      const file = await repository.downloadCoding(coding);
-      const entries = await this.extractCodingEntries(file);
-      for (const entry of entries) entry.codingId = coding.id as number;
-      await repository.runInTransaction(async (inside) => {
-        await inside.deleteCodingEntriesByCodingId(coding.id as number);
-        await inside.insertCodingEntries(entries);
-        await inside.updateCoding(coding);
-      });
-      newEntries = entries;
-      coding.codingStatus = CodingStatus.persisted;
-    } catch (e) {
-      debugLog(`Updating coding: ${coding.toString()} failed: ${String(e)}`);
-    }
-    try {
-      // A coding serves a vocable language, so the lectures to decode again are those with that vocable language.
-      const lectures = (await repository.loadLecturesLocal()).filter((lecture) => lecture.langVocable === coding.lang);
-      const vocableLists = await Promise.all(lectures.map((lecture) => repository.findVocablesByLectureId(lecture.id as number)));
-      const vocables = vocableLists.flat();
-      for (const vocable of vocables) vocable.vocable = Utils.deAsciify(vocable.vocable, { codingEntries: newEntries });
-      await repository.updateVocables(vocables);
-    } catch {
-      debugLog(`Failed to update vocables with coding ${coding.toString()}`);
-    }
+  /** Replaces a stored coding by its newer file and decodes the stored vocable texts again; never fails. */
+  updateCoding(coding: Coding): Promise<void> {
+    return this._codingSync.update(coding);
   }
 
-  private async _deleteCoding(coding: Coding): Promise<void> {
-    debugLog(`deleting coding: ${coding.toString()}`);
-    try {
-      await this.lectureRepository.runInTransaction(async (inside) => {
-        await inside.deleteCodingEntriesByCodingId(coding.id as number);
-        await inside.deleteCoding(coding);
-      });
-      const listed = this.codings.find((c) => c.lang === coding.lang);
-      if (listed) listed.codingStatus = CodingStatus.notPersisted;
-    } catch (e) {
-      debugLog(`Deleting coding: ${coding.toString()} failed: ${String(e)}`);
-    }
+  private _deleteCoding(coding: Coding): Promise<void> {
+    return this._codingSync.remove(coding);
   }
 
   // ---- single-lecture actions ----
@@ -610,17 +468,9 @@ export class LectureViewModel extends ChangeNotifier {
     }
   }
 
+  /** Throws when no coding of the lecture's language is known; the deletion it starts is not waited for. */
   private _checkDeletingOfCoding(lecture: Lecture): void {
-    const language = lecture.langVocable;
-    if (language === 'DE' || language === 'EN') return;
-    const stillNeeded = this.lectureList.some((p) =>
-      p.children.some((l) => l.id !== lecture.id && l.lectureStatus === LectureStatus.persisted && l.langVocable === language),
-    );
-    if (stillNeeded) return;
-    debugLog('coding no longer needed');
-    const coding = this.codings.find((c) => c.lang === language);
-    if (!coding) throw new Error(`No coding of language ${language} is known`);
-    void this._deleteCoding(coding);
+    this._codingSync.checkDeletingOfCoding(lecture);
   }
 
   /** Refuses a name that would reach outside the documents directory; a directory that is gone already is no error. */

@@ -6,7 +6,13 @@ import { ModalRoute } from './ModalRoute';
 export class ModalBottomSheetRoute<T = unknown> extends ModalRoute<T> {
   protected build(): ReactNode {
     return (
-      <Drawer anchor="bottom" open ModalProps={{ disablePortal: true }} onClose={() => this.dismissByBarrier()}>
+      <Drawer
+        anchor="bottom"
+        open
+        ModalProps={{ disablePortal: true }}
+        slotProps={{ paper: { 'aria-label': this.options.label } }}
+        onClose={() => this.dismissByBarrier()}
+      >
         {this.options.builder()}
       </Drawer>
     );

@@ -7,6 +7,8 @@ export interface ModalRouteOptions {
   barrierDismissible?: boolean;
   /** The phone's back action closes it (default true). */
   closesOnBack?: boolean;
+  /** What a screen reader announces for a sheet that shows no title of its own role. */
+  label?: string;
   name?: string | null;
   arguments?: unknown;
 }

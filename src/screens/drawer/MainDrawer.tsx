@@ -130,8 +130,9 @@ const _MainDrawerState = function MainDrawerState(): ReactNode {
         </div>
         {packages.map((lecturePackage, index) => (
           <Fragment key={`${index}:${lecturePackage.title}`}>
-            <Divider />
+            {/* Inside the item: a list may hold only its items. */}
             <div role="listitem">
+              <Divider />
               <LecturePackageItem context={context} lecturePackage={lecturePackage} />
             </div>
           </Fragment>

@@ -26,6 +26,7 @@ export class SideDrawerRoute extends ModalRoute {
             open
             disableSwipeToOpen
             ModalProps={{ disablePortal: true }}
+            slotProps={{ paper: { 'aria-label': 'Navigationsmenü' } }}
             onOpen={() => undefined}
             onClose={() => this.dismissByBarrier()}
           >

@@ -34,7 +34,8 @@ describe('settings screen', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Einstellungen');
     const items = within(screen.getByRole('list')).getAllByRole('listitem');
     expect(items.map((item) => item.textContent)).toEqual([...germanSwitches, 'Alle Einstellungen zurücksetzen', 'Über']);
-    expect(within(screen.getByRole('list')).getAllByRole('separator')).toHaveLength(5);
+    // A divider between each two entries, drawn as a border: a list holds only its items.
+    expect(items.map((item) => getComputedStyle(item).borderTopStyle)).toEqual(['none', 'solid', 'solid', 'solid', 'solid', 'solid']);
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import InfoIcon from '@mui/icons-material/Info';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -48,12 +47,10 @@ export function SettingsScreen(): ReactNode {
   ];
   return (
     <ScreenWithDrawer title={texts.screenSettingsTitle}>
-      <List disablePadding>
+      {/* The dividers are borders: a list may hold only its items, or screen readers miscount it. */}
+      <List disablePadding sx={{ '& > li + li': { borderTop: 1, borderColor: 'divider' } }}>
         {entries.map((entry, index) => (
-          <Fragment key={index}>
-            {index > 0 && <Divider component="li" sx={{ borderBottomWidth: 1 }} />}
-            {entry}
-          </Fragment>
+          <Fragment key={index}>{entry}</Fragment>
         ))}
       </List>
     </ScreenWithDrawer>

@@ -1,5 +1,5 @@
 import { useDrag } from '@use-gesture/react';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { CarouselViewProps } from './CarouselViewProps';
 import { CarouselViewState } from './CarouselViewState';
 
@@ -32,7 +32,10 @@ export function CarouselView(props: CarouselViewProps): ReactNode {
 
   // Place the pages that were just mounted before the browser paints them.
   useLayoutEffect(() => {
-    state.configure({ enlargeCenterPage, enlargeFactor, onPageChanged, onSlotsChanged: rerender });
+    // The window of mounted pages moves when the nearest page changes, mid-swipe: the page it
+    // mounts lies beyond the next one, out of sight, so React may build it between frames
+    // instead of inside the pointer event that would otherwise hold up the swipe's frame.
+    state.configure({ enlargeCenterPage, enlargeFactor, onPageChanged, onSlotsChanged: () => startTransition(rerender) });
     state.placePages();
   });
 

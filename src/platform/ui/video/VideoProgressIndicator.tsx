@@ -3,6 +3,8 @@ import type { VideoPlayerController } from './VideoPlayerController';
 import type { VideoProgressColors } from './VideoProgressColors';
 
 export interface VideoProgressIndicatorProps {
+  /** The accessible name of the bar. */
+  label?: string;
   controller: VideoPlayerController;
   colors: VideoProgressColors;
   /** Dragging or tapping the bar seeks. */
@@ -10,7 +12,7 @@ export interface VideoProgressIndicatorProps {
 }
 
 /** A thin bar of the played and buffered parts of the video. */
-export function VideoProgressIndicator({ controller, colors, allowScrubbing }: VideoProgressIndicatorProps): ReactNode {
+export function VideoProgressIndicator({ controller, colors, allowScrubbing, label }: VideoProgressIndicatorProps): ReactNode {
   const value = useSyncExternalStore(controller.subscribe, () => controller.value, () => controller.value);
   const share = (ms: number) => (value.duration > 0 ? `${Math.min(100, (ms / value.duration) * 100)}%` : '0%');
   const seek = (event: PointerEvent<HTMLDivElement>) => {
@@ -33,6 +35,7 @@ export function VideoProgressIndicator({ controller, colors, allowScrubbing }: V
   return (
     <div
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={value.duration}
       aria-valuenow={value.position}

@@ -25,7 +25,6 @@ export function CustomButton({
   iconColor = QuendalColors.offWhite,
   iconContainerWidth = 0,
 }: CustomButtonProps): ReactNode {
-  const Icon = iconData.component;
   return (
     <ButtonBase
       onClick={buttonAction}
@@ -45,7 +44,19 @@ export function CustomButton({
         sx={{ width: iconContainerWidth === 0 ? iconSize : iconContainerWidth, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
         data-testid="icon-container"
       >
-        <Icon aria-hidden data-icon-size={iconSize} sx={{ fontSize: iconSize, color: iconColor }} />
+        {iconData.kind === 'glyph' ? (
+          <Box
+            component="span"
+            aria-hidden
+            data-icon-size={iconSize}
+            data-code-point={iconData.codePoint.toString(16)}
+            sx={{ fontFamily: iconData.fontFamily, fontSize: iconSize, lineHeight: 1, color: iconColor, userSelect: 'none' }}
+          >
+            {String.fromCodePoint(iconData.codePoint)}
+          </Box>
+        ) : (
+          <iconData.component aria-hidden data-icon-size={iconSize} sx={{ fontSize: iconSize, color: iconColor }} />
+        )}
       </Box>
     </ButtonBase>
   );

@@ -1,29 +1,25 @@
-import AutoMode from '@mui/icons-material/AutoMode';
+import type { SvgIconComponent } from '@mui/icons-material';
 import Casino from '@mui/icons-material/Casino';
-import Loop from '@mui/icons-material/Loop';
-import SlowMotionVideo from '@mui/icons-material/SlowMotionVideo';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type { IconData } from './IconData';
 
-function glyph(codePoint: number, component: IconData['component']): IconData {
-  return Object.freeze({ component, codePoint, fontFamily: 'icomoon', matchTextDirection: false });
+/** The family of the app's own icon font (src/utils/themes/fonts, built from scripts/icon-font). */
+export const ICOMOON_FONT_FAMILY = 'icomoon';
+
+function glyph(codePoint: number): IconData {
+  return Object.freeze({ kind: 'glyph', codePoint, fontFamily: ICOMOON_FONT_FAMILY, matchTextDirection: false });
 }
 
-function materialIcon(component: IconData['component']): IconData {
-  return Object.freeze({ component, codePoint: null, fontFamily: null, matchTextDirection: false });
+function materialIcon(component: SvgIconComponent): IconData {
+  return Object.freeze({ kind: 'material', component, matchTextDirection: false });
 }
 
-/**
- * The glyphs of the control buttons in one place. The three media modes belong to the
- * app's own icon font "icomoon" (U+E900 slow, U+E901 auto-start, U+E902 loop); instead of
- * shipping a font file, each of those code points is drawn by one Material icon here:
- * a slow-motion symbol, an automatic-mode symbol and a loop symbol.
- */
+/** The glyphs of the control buttons in one place: the three media modes come from the app's icon font. */
 export const Icomoon = Object.freeze({
-  slow: glyph(0xe900, SlowMotionVideo),
-  autoStart: glyph(0xe901, AutoMode),
-  loop: glyph(0xe902, Loop),
+  slow: glyph(0xe900),
+  autoStart: glyph(0xe901),
+  loop: glyph(0xe902),
   hideVocableOff: materialIcon(Visibility),
   hideVocableOn: materialIcon(VisibilityOff),
   randomVocable: materialIcon(Casino),

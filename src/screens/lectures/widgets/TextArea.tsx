@@ -5,6 +5,7 @@ import { useSelect } from '../../../platform/ui/lookups';
 import { QuendalColors } from '../../../utils/themes/QuendalColors';
 import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
 import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
+import { overflowFade, useOverflowEdges } from './useOverflowEdges';
 
 export interface TextAreaProps {
   text: string;
@@ -16,15 +17,18 @@ export interface TextAreaProps {
 /** The vocable's text above its medium; in hide-vocable mode an eye stands in for it until tapped. */
 export function TextArea({ text, hideVocable, mediaIndex }: TextAreaProps): ReactNode {
   const settingUppercase = useSelect(SettingViewModel, (model) => model.settingUppercase);
-  const currentItemIndex = useSelect(CarouselViewModel, (model) => model.currentItemIndex);
+  // Only whether this page is current: a page change then rebuilds the two pages it concerns,
+  // not every mounted one, in the middle of the swipe.
+  const isCurrent = useSelect(CarouselViewModel, (model) => model.currentItemIndex === mediaIndex);
   const [textHidden, setTextHidden] = useState(true);
-  const [hiddenFor, setHiddenFor] = useState(currentItemIndex);
+  const [wasCurrent, setWasCurrent] = useState(isCurrent);
   // Leaving the page hides the text again, so the next visit starts hidden.
-  if (hiddenFor !== currentItemIndex) {
-    setHiddenFor(currentItemIndex);
-    if (currentItemIndex !== mediaIndex) setTextHidden(true);
+  if (wasCurrent !== isCurrent) {
+    setWasCurrent(isCurrent);
+    if (!isCurrent) setTextHidden(true);
   }
   const eyeShown = hideVocable && textHidden;
+  const [edges, lineRef] = useOverflowEdges();
   return (
     <Box
       data-testid="text-area"
@@ -39,16 +43,28 @@ export function TextArea({ text, hideVocable, mediaIndex }: TextAreaProps): Reac
         </Box>
       ) : (
         <Box
+          ref={lineRef}
+          data-testid="text-line"
           sx={{
             overflowY: 'auto',
+            // The box scrolls vertically only: a sideways swipe over the text belongs to the
+            // carousel, and the browser must not take it for a scroll or a history gesture.
+            overflowX: 'hidden',
+            touchAction: 'pan-y',
+            overscrollBehavior: 'contain',
             minHeight: 0,
+            // Material's screen margin and a little air under the last line.
+            px: 2,
+            pb: 0.5,
             textAlign: 'left',
             whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
             color: QuendalColors.offWhite,
             fontSize: 28,
+            maskImage: overflowFade(edges),
           }}
         >
-          {settingUppercase ? text.toUpperCase() : text}
+          <span style={{ display: 'block' }}>{settingUppercase ? text.toUpperCase() : text}</span>
         </Box>
       )}
     </Box>

@@ -55,6 +55,10 @@ export function TextViewer({ mediaPath, mediaIndex, slowMode, autoMode }: TextVi
             m: '50px',
             maxHeight: 'calc(100% - 100px)',
             overflowY: 'auto',
+            // Vertical scrolling only: a sideways swipe over the text moves the carousel.
+            overflowX: 'hidden',
+            touchAction: 'pan-y',
+            overscrollBehavior: 'contain',
             textAlign: 'center',
             whiteSpace: 'pre-wrap',
             color: QuendalColors.offWhite,

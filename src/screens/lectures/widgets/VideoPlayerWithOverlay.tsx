@@ -53,7 +53,7 @@ export function VideoPlayerWithOverlay({ state, audioLabel }: { state: _QuendalV
       )}
       {settingShowVideoTimeline && (
         <Box data-testid="video-progress" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <VideoProgressIndicator controller={player} colors={progressColors} allowScrubbing={false} />
+          <VideoProgressIndicator controller={player} colors={progressColors} allowScrubbing={false} label="Video-Fortschritt" />
         </Box>
       )}
     </Box>

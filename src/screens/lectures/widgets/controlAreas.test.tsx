@@ -33,7 +33,7 @@ function setScreenWidth(width: number): void {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-const iconSize = (name: string) => Number(button(name).querySelector('svg')?.getAttribute('data-icon-size'));
+const iconSize = (name: string) => Number(button(name).querySelector('[data-icon-size]')?.getAttribute('data-icon-size'));
 const currentTexts = () => screen.getAllByTestId('text-area').map((area) => area.textContent);
 
 // After-each hooks run in reverse order of registration: this one goes once the tree is gone.

@@ -111,6 +111,7 @@ export function LecturePackageItem({ context, lecturePackage, child }: LecturePa
       else debugLog(`Could not launch url: ${target} of abstract: ${abstract ?? 'null'}`);
     };
     void showModalBottomSheet(context, {
+      label: cased(title),
       builder: () => (
         <div data-testid="abstract-sheet" style={{ display: 'flex', flexDirection: 'column', padding: 16, gap: 8, maxHeight: '80vh', overflowY: 'auto' }}>
           <Typography variant={textStyleVariants.headline6} align="center">
@@ -136,6 +137,7 @@ export function LecturePackageItem({ context, lecturePackage, child }: LecturePa
     const lectureViewModel = context.read(LectureViewModel);
     const texts = AppLocalizations.of(context);
     void showModalBottomSheet(context, {
+      label: lecture.lesson,
       builder: () => (
         <div data-testid="lecture-menu" style={{ display: 'flex', flexDirection: 'column', padding: 16, gap: 8 }}>
           {_buildLectureInfoWidget(lecture, settingViewModel.settingUppercase)}
