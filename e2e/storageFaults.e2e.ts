@@ -205,6 +205,8 @@ for (const action of actions) {
           await page.waitForFunction(() => window.quendalStopPoints.stopped !== null, null, { timeout: 20_000 });
         } else {
           await action.succeeded(page);
+          // The learner sees the outcome before the action's last clean-up writes (old media, the archive) are done.
+          await expect.poll(() => page.evaluate(() => window.quendalStopPoints.calls.length), { timeout: 20_000 }).toBeGreaterThanOrEqual(action.writes);
         }
         const { calls, stopped } = await page.evaluate(() => ({ calls: window.quendalStopPoints.calls, stopped: window.quendalStopPoints.stopped }));
         expect(calls, `the action's storage writes: ${calls.join(' | ')}`).toHaveLength(Math.min(stopAt, action.writes));
