@@ -10,7 +10,7 @@ import {
   seedLecture,
   seedLectureSql,
   type BenchFigures,
-} from '../src/data/db/testing/databaseBenchmark';
+} from '../src/testing/databaseBenchmark';
 import { loadSqliteWasm } from '../src/platform/sqlite/loadSqliteWasm';
 import { installNodeSqlite } from '../src/platform/sqlite/node';
 

@@ -1,7 +1,7 @@
 // The browser benchmark of the database layer (run by bench/database.browser.bench.ts): our DAOs through the
 // SQLite worker, round trips included, against the bare engine in a worker of its own.
 import { LectureDatabase } from '../../src/data/db/LectureDatabase';
-import { makeVocables, measurePair, schemaOf, seedLecture, type BenchFigures } from '../../src/data/db/testing/databaseBenchmark';
+import { makeVocables, measurePair, schemaOf, seedLecture, type BenchFigures } from '../../src/testing/databaseBenchmark';
 import { installBrowserSqlite } from '../../src/platform/sqlite/browser';
 
 installBrowserSqlite();

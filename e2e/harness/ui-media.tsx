@@ -13,7 +13,7 @@ import { QuendalVideoPlayer } from '../../src/screens/lectures/widgets/QuendalVi
 import { CarouselViewModel } from '../../src/viewmodels/CarouselViewModel';
 import { LectureViewModel } from '../../src/viewmodels/LectureViewModel';
 import { SettingViewModel } from '../../src/viewmodels/SettingViewModel';
-import { TestAppFrame } from '../../src/widgets/testing/TestAppFrame';
+import { TestAppFrame } from '../../src/testing/TestAppFrame';
 
 const created: string[] = [];
 const revoked: string[] = [];

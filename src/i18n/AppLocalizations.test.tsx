@@ -7,7 +7,7 @@ import { Locale } from '../platform/ui/Locale';
 import { Localizations } from '../platform/ui/Localizations';
 import { useBuildContext } from '../platform/ui/useBuildContext';
 import { SettingViewModel } from '../viewmodels/SettingViewModel';
-import { openTestRepository, type TestRepository } from '../viewmodels/testing/openTestRepository';
+import { openTestRepository, type TestRepository } from '../testing/openTestRepository';
 import { AppLocalizations } from './AppLocalizations';
 import { de, type LocalizationKey } from './de';
 import { en } from './en';

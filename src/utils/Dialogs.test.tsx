@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BuildContext } from '../platform/ui/BuildContext';
 import { NoNavigatorError } from '../platform/ui/NoNavigatorError';
 import { useBuildContext } from '../platform/ui/useBuildContext';
-import { renderQuendalApp, type RenderedApp, type StoredSetting } from '../screens/settings/testing/renderQuendalApp';
+import { renderQuendalApp, type RenderedApp, type StoredSetting } from '../testing/renderQuendalApp';
 import { Dialogs } from './Dialogs';
 
 let app: RenderedApp | null = null;

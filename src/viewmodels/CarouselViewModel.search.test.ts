@@ -3,7 +3,7 @@ import { SearchResult } from '../models/SearchResult';
 import type { SearchResultPackage } from '../models/SearchResultPackage';
 import { SelectionType } from '../models/SelectionType';
 import type { CarouselViewModel } from './CarouselViewModel';
-import { CarouselTestBed, countNotifications, RecordingCarouselController, texts, type StoredLecture } from './CarouselTestBed';
+import { CarouselTestBed, countNotifications, RecordingCarouselController, texts, type StoredLecture } from '../testing/CarouselTestBed';
 
 let bed: CarouselTestBed;
 let wohnen: StoredLecture;

@@ -4,7 +4,7 @@ import { Selection } from '../models/Selection';
 import { SelectionType } from '../models/SelectionType';
 import type { LecturePackage } from '../models/LecturePackage';
 import type { CarouselViewModel } from './CarouselViewModel';
-import { CarouselTestBed, countNotifications, texts, type StoredLecture } from './CarouselTestBed';
+import { CarouselTestBed, countNotifications, texts, type StoredLecture } from '../testing/CarouselTestBed';
 
 let bed: CarouselTestBed;
 let farben: StoredLecture;

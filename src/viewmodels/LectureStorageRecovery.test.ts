@@ -5,7 +5,7 @@ import { LectureStatus } from '../data/db/entities/LectureStatus';
 import { installFiles } from '../platform/files/Files';
 import { NodeFiles } from '../platform/files/NodeFiles';
 import { LectureStorageRecovery } from './LectureStorageRecovery';
-import { count, documentFiles, entryOf, farbenV1, setUpLectureTestBed, type LectureTestBed } from './testing/lectureTestBed';
+import { count, documentFiles, entryOf, farbenV1, setUpLectureTestBed, type LectureTestBed } from '../testing/lectureTestBed';
 
 const bed = setUpLectureTestBed();
 const farbenFolder = farbenV1.slice(0, -'.zip'.length);

@@ -6,7 +6,7 @@ import { startTestServer } from '../../server/testServer';
 import type { Lecture } from '../data/db/entities/Lecture';
 import { LectureStatus } from '../data/db/entities/LectureStatus';
 import { CodingStatus } from '../data/db/entities/CodingStatus';
-import { aLecture } from '../data/db/testing/dbFixtures';
+import { aLecture } from '../testing/dbFixtures';
 import { Status } from '../models/Status';
 import { files, installFiles, type DirectoryWriter } from '../platform/files/Files';
 import { NodeFiles } from '../platform/files/NodeFiles';
@@ -29,8 +29,8 @@ import {
   setUpLectureTestBed,
   withdraw,
   type LectureTestBed,
-} from './testing/lectureTestBed';
-import { openTestRepository } from './testing/openTestRepository';
+} from '../testing/lectureTestBed';
+import { openTestRepository } from '../testing/openTestRepository';
 import { buildZip } from '../testing/buildZip';
 import { withFlippedDataByte } from '../testing/tamperZip';
 

@@ -14,7 +14,7 @@ import {
   setEdition,
   setUpLectureTestBed,
   withdraw,
-} from './testing/lectureTestBed';
+} from '../testing/lectureTestBed';
 
 const bed = setUpLectureTestBed();
 

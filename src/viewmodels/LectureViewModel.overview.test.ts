@@ -3,11 +3,11 @@ import { closedPort, startScriptedServer } from '../../server/startScriptedServe
 import { QuendalApi } from '../data/api/QuendalApi';
 import { Lecture } from '../data/db/entities/Lecture';
 import { LectureStatus } from '../data/db/entities/LectureStatus';
-import { aLecture } from '../data/db/testing/dbFixtures';
+import { aLecture } from '../testing/dbFixtures';
 import { LectureRepository } from '../data/repositories/LectureRepository';
 import { Status } from '../models/Status';
 import { LectureViewModel } from './LectureViewModel';
-import { entryOf, farbenV2, listing, offer, offlineViewModel, setEdition, setUpLectureTestBed } from './testing/lectureTestBed';
+import { entryOf, farbenV2, listing, offer, offlineViewModel, setEdition, setUpLectureTestBed } from '../testing/lectureTestBed';
 
 const bed = setUpLectureTestBed();
 

@@ -4,7 +4,7 @@ import { installNodePreferences } from '../platform/preferences/node';
 import { installPreferences, type Preferences } from '../platform/preferences/Preferences';
 import type { AppPreferences } from './appPreferences';
 import { SettingViewModel } from './SettingViewModel';
-import { openTestRepository, type TestRepository } from './testing/openTestRepository';
+import { openTestRepository, type TestRepository } from '../testing/openTestRepository';
 
 type Flag = 'settingPlayMediaWithSound' | 'settingShowVideoTimeline' | 'settingShowMediaOverlay' | 'settingUppercase';
 

@@ -12,7 +12,7 @@ import { NoInternetException } from '../../utils/exceptions/NoInternetException'
 import { QuendalApi } from '../api/QuendalApi';
 import type { Lecture } from '../db/entities/Lecture';
 import type { LectureDatabase } from '../db/LectureDatabase';
-import { aCoding, aCodingEntry, aLecture, anAbstract, aVocable, openTestDatabase, settle } from '../db/testing/dbFixtures';
+import { aCoding, aCodingEntry, aLecture, anAbstract, aVocable, openTestDatabase, settle } from '../../testing/dbFixtures';
 import { LectureRepository } from './LectureRepository';
 
 let content: string;

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { aLecture, aVocable } from '../../data/db/testing/dbFixtures';
+import { aLecture, aVocable } from '../../testing/dbFixtures';
 import { SelectionType } from '../../models/SelectionType';
-import { afterFrames, renderScreens, type RenderedScreens } from '../../widgets/testing/renderScreens';
-import { repositoryPerTest } from '../../widgets/testing/repositoryPerTest';
+import { afterFrames, renderScreens, type RenderedScreens } from '../../testing/renderScreens';
+import { repositoryPerTest } from '../../testing/repositoryPerTest';
 import { LectureMainScreen } from '../lectures/LectureMainScreen';
 import { showMainDrawer } from './showMainDrawer';
 

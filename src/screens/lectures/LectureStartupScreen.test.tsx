@@ -8,8 +8,8 @@ import { LogRecorder } from '../../platform/log/LogRecorder';
 import { PageRoute } from '../../platform/ui/PageRoute';
 import type { RunningContentServer } from '../../../server/RunningContentServer';
 import { startTestServer } from '../../../server/testServer';
-import { renderQuendalApp, type RenderedApp, type StoredSetting } from '../settings/testing/renderQuendalApp';
-import { closeAppAfterEach } from '../settings/testing/closeAppAfterEach';
+import { renderQuendalApp, type RenderedApp, type StoredSetting } from '../../testing/renderQuendalApp';
+import { closeAppAfterEach } from '../../testing/closeAppAfterEach';
 import { LectureNotAvailableScreen } from './LectureNotAvailableScreen';
 import { LectureStartupScreen } from './LectureStartupScreen';
 

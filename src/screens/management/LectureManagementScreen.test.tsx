@@ -14,8 +14,8 @@ import { LectureRepository } from '../../data/repositories/LectureRepository';
 import { installNodeFiles } from '../../platform/files/node';
 import { LogRecorder } from '../../platform/log/LogRecorder';
 import { installNodePreferences } from '../../platform/preferences/node';
-import { openTestRepository, type TestRepository } from '../../viewmodels/testing/openTestRepository';
-import { afterFrames, renderScreens, type RenderedScreens } from '../../widgets/testing/renderScreens';
+import { openTestRepository, type TestRepository } from '../../testing/openTestRepository';
+import { afterFrames, renderScreens, type RenderedScreens } from '../../testing/renderScreens';
 import { LectureManagementScreen } from './LectureManagementScreen';
 
 let contentFolder: string;

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { LogRecorder } from '../../platform/log/LogRecorder';
 import { SettingViewModel } from '../../viewmodels/SettingViewModel';
-import { renderQuendalApp, type RenderedApp, type StoredSetting } from './testing/renderQuendalApp';
+import { renderQuendalApp, type RenderedApp, type StoredSetting } from '../../testing/renderQuendalApp';
 
 let app: RenderedApp | null = null;
 afterEach(async () => {

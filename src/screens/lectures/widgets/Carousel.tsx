@@ -7,7 +7,7 @@ import { useBuildContext } from '../../../platform/ui/useBuildContext';
 import { useScreenSize } from '../../../platform/ui/useScreenSize';
 import { routeObserver } from '../../../routeObserver';
 import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
-import { _CarouselState } from './_CarouselState';
+import { _CarouselState } from './CarouselState';
 import { MediaViewer } from './MediaViewer';
 import { useElementHeight } from './useElementHeight';
 import { useBuildLog } from '../../../platform/ui/useBuildLog';

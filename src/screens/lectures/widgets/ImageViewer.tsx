@@ -3,7 +3,7 @@ import ImageIcon from '@mui/icons-material/Image';
 import Box from '@mui/material/Box';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { QuendalColors } from '../../../utils/themes/QuendalColors';
-import { _ImageViewerState } from './_ImageViewerState';
+import { _ImageViewerState } from './ImageViewerState';
 import { useFileObjectUrl } from './useFileObjectUrl';
 import { useIsCurrentMedium } from './useIsCurrentMedium';
 import { useWidgetState } from './useWidgetState';

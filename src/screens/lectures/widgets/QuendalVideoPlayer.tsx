@@ -4,7 +4,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { useSelect } from '../../../platform/ui/lookups';
 import { useBuildContext } from '../../../platform/ui/useBuildContext';
 import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
-import { _QuendalVideoPlayerState } from './_QuendalVideoPlayerState';
+import { _QuendalVideoPlayerState } from './QuendalVideoPlayerState';
 import { useIsCurrentMedium } from './useIsCurrentMedium';
 import { useWidgetState } from './useWidgetState';
 

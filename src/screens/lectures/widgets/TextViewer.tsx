@@ -6,7 +6,7 @@ import { debugLog } from '../../../platform/log/Log';
 import { useSelect } from '../../../platform/ui/lookups';
 import { QuendalColors } from '../../../utils/themes/QuendalColors';
 import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
-import { _TextViewerState } from './_TextViewerState';
+import { _TextViewerState } from './TextViewerState';
 import { useIsCurrentMedium } from './useIsCurrentMedium';
 import { useWidgetState } from './useWidgetState';
 

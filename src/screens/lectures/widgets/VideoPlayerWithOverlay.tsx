@@ -6,7 +6,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { useSelect } from '../../../platform/ui/lookups';
 import { QuendalColors } from '../../../utils/themes/QuendalColors';
 import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
-import type { _QuendalVideoPlayerState } from './_QuendalVideoPlayerState';
+import type { _QuendalVideoPlayerState } from './QuendalVideoPlayerState';
 import { VideoPlayerView } from '../../../platform/ui/video/VideoPlayerView';
 import { VideoProgressIndicator } from '../../../platform/ui/video/VideoProgressIndicator';
 

@@ -3,7 +3,7 @@ import { SqliteError } from '../../../platform/sqlite/SqliteError';
 import { SqliteResultCode } from '../../../platform/sqlite/SqliteResultCode';
 import { CodingStatus } from '../entities/CodingStatus';
 import type { LectureDatabase } from '../LectureDatabase';
-import { aCoding, aCodingEntry, openTestDatabase } from '../testing/dbFixtures';
+import { aCoding, aCodingEntry, openTestDatabase } from '../../../testing/dbFixtures';
 
 let db: LectureDatabase;
 

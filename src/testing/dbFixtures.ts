@@ -1,9 +1,9 @@
-import { Abstract } from '../entities/Abstract';
-import { Coding } from '../entities/Coding';
-import { CodingEntry } from '../entities/CodingEntry';
-import { Lecture } from '../entities/Lecture';
-import { Vocable } from '../entities/Vocable';
-import { LectureDatabase } from '../LectureDatabase';
+import { Abstract } from '../data/db/entities/Abstract';
+import { Coding } from '../data/db/entities/Coding';
+import { CodingEntry } from '../data/db/entities/CodingEntry';
+import { Lecture } from '../data/db/entities/Lecture';
+import { Vocable } from '../data/db/entities/Vocable';
+import { LectureDatabase } from '../data/db/LectureDatabase';
 
 let counter = 0;
 

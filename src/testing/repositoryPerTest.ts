@@ -1,7 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { installNodePreferences } from '../../platform/preferences/node';
-import { openTestRepository, type TestRepository } from '../../viewmodels/testing/openTestRepository';
+import { installNodePreferences } from '../platform/preferences/node';
+import { openTestRepository, type TestRepository } from './openTestRepository';
 
 /**
  * Before each test: fresh preferences and the real repository over a fresh database, in

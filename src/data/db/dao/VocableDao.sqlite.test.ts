@@ -3,7 +3,7 @@ import { SqliteError } from '../../../platform/sqlite/SqliteError';
 import { SqliteResultCode } from '../../../platform/sqlite/SqliteResultCode';
 import { Vocable } from '../entities/Vocable';
 import type { LectureDatabase } from '../LectureDatabase';
-import { aLecture, aVocable, openTestDatabase } from '../testing/dbFixtures';
+import { aLecture, aVocable, openTestDatabase } from '../../../testing/dbFixtures';
 
 let db: LectureDatabase;
 let basisOgs: number;

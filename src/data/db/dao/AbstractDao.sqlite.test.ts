@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SqliteError } from '../../../platform/sqlite/SqliteError';
 import { AbstractStatus } from '../entities/AbstractStatus';
 import type { LectureDatabase } from '../LectureDatabase';
-import { anAbstract, openTestDatabase } from '../testing/dbFixtures';
+import { anAbstract, openTestDatabase } from '../../../testing/dbFixtures';
 
 let db: LectureDatabase;
 

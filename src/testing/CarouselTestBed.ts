@@ -1,4 +1,4 @@
-import { aLecture, aVocable, settle } from '../data/db/testing/dbFixtures';
+import { aLecture, aVocable, settle } from './dbFixtures';
 import type { Lecture } from '../data/db/entities/Lecture';
 import type { Vocable } from '../data/db/entities/Vocable';
 import type { LectureDatabase } from '../data/db/LectureDatabase';
@@ -6,10 +6,10 @@ import type { LectureRepository } from '../data/repositories/LectureRepository';
 import { LogRecorder } from '../platform/log/LogRecorder';
 import { installNodePreferences } from '../platform/preferences/node';
 import type { CarouselController, Curve } from '../platform/ui/CarouselController';
-import type { AppPreferences } from './appPreferences';
-import { CarouselViewModel } from './CarouselViewModel';
-import { SettingViewModel } from './SettingViewModel';
-import { openTestRepository, type TestRepository } from './testing/openTestRepository';
+import type { AppPreferences } from '../viewmodels/appPreferences';
+import { CarouselViewModel } from '../viewmodels/CarouselViewModel';
+import { SettingViewModel } from '../viewmodels/SettingViewModel';
+import { openTestRepository, type TestRepository } from './openTestRepository';
 
 /** Stands in for the pager: records what the learning state asked of it. */
 export class RecordingCarouselController implements CarouselController {

@@ -1,5 +1,5 @@
 import { sqlite } from '../../platform/sqlite/Sqlite';
-import { _$LectureDatabase } from './_$LectureDatabase';
+import { _$LectureDatabase } from './LectureDatabase.sqlite';
 import type { LectureDatabase } from './LectureDatabase';
 import type { Migration } from './Migration';
 import { TableChangeChannel } from './TableChangeChannel';

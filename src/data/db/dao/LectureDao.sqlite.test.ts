@@ -4,7 +4,7 @@ import { SqliteResultCode } from '../../../platform/sqlite/SqliteResultCode';
 import { Lecture } from '../entities/Lecture';
 import { LectureStatus } from '../entities/LectureStatus';
 import type { LectureDatabase } from '../LectureDatabase';
-import { aLecture, anAbstract, aVocable, openTestDatabase, settle } from '../testing/dbFixtures';
+import { aLecture, anAbstract, aVocable, openTestDatabase, settle } from '../../../testing/dbFixtures';
 
 let db: LectureDatabase;
 

@@ -2,22 +2,22 @@ import { mkdtempSync, readdirSync, rmSync, statSync, unlinkSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { generateContent } from '../../../scripts/generator/generateContent';
-import type { RunningContentServer } from '../../../server/RunningContentServer';
-import { startTestServer } from '../../../server/testServer';
-import { QuendalApi } from '../../data/api/QuendalApi';
-import type { Lecture } from '../../data/db/entities/Lecture';
-import type { LectureStatus } from '../../data/db/entities/LectureStatus';
-import { LectureRepository } from '../../data/repositories/LectureRepository';
-import { installNodeFiles } from '../../platform/files/node';
-import { NodeFiles } from '../../platform/files/NodeFiles';
-import { installFiles, type DirectoryWriter } from '../../platform/files/Files';
-import { LogRecorder } from '../../platform/log/LogRecorder';
-import { installNodePreferences } from '../../platform/preferences/node';
-import type { AppPreferences } from '../appPreferences';
-import { buildZip, type ZipFixtureEntry } from '../../testing/buildZip';
-import { LectureViewModel } from '../LectureViewModel';
-import { SettingViewModel } from '../SettingViewModel';
+import { generateContent } from '../../scripts/generator/generateContent';
+import type { RunningContentServer } from '../../server/RunningContentServer';
+import { startTestServer } from '../../server/testServer';
+import { QuendalApi } from '../data/api/QuendalApi';
+import type { Lecture } from '../data/db/entities/Lecture';
+import type { LectureStatus } from '../data/db/entities/LectureStatus';
+import { LectureRepository } from '../data/repositories/LectureRepository';
+import { installNodeFiles } from '../platform/files/node';
+import { NodeFiles } from '../platform/files/NodeFiles';
+import { installFiles, type DirectoryWriter } from '../platform/files/Files';
+import { LogRecorder } from '../platform/log/LogRecorder';
+import { installNodePreferences } from '../platform/preferences/node';
+import type { AppPreferences } from '../viewmodels/appPreferences';
+import { buildZip, type ZipFixtureEntry } from './buildZip';
+import { LectureViewModel } from '../viewmodels/LectureViewModel';
+import { SettingViewModel } from '../viewmodels/SettingViewModel';
 import { openTestRepository, type TestRepository } from './openTestRepository';
 
 /**
