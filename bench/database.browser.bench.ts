@@ -3,7 +3,7 @@
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { createServer } from 'vite';
-import { formatFigures, type BenchFigures } from '../src/testing/databaseBenchmark';
+import { formatFigures, type BenchFigures } from '@/testing/databaseBenchmark';
 
 function chromiumPath(): string | null {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { generateContent } from '../scripts/generator/generateContent';
 import { startContentServer } from '../server/startContentServer';
-import { buildZip } from '../src/testing/buildZip';
+import { buildZip } from '@/testing/buildZip';
 
 const root = join(import.meta.dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);

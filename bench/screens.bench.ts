@@ -12,7 +12,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildZip } from '../src/testing/buildZip';
+import { buildZip } from '@/testing/buildZip';
 import { startContentServer } from '../server/startContentServer';
 
 const root = join(import.meta.dirname, '..');

@@ -1,15 +1,15 @@
 // One keystroke of the vocable search over 20,000 stored vocables (cache filled)
 // against a plain lower-case substring filter over the same array.
-import '../src/platform/installNode';
-import { QuendalApi } from '../src/data/api/QuendalApi';
-import { Lecture } from '../src/data/db/entities/Lecture';
-import { Vocable } from '../src/data/db/entities/Vocable';
-import { LectureDatabase } from '../src/data/db/LectureDatabase';
-import { LectureRepository } from '../src/data/repositories/LectureRepository';
-import { installLog } from '../src/platform/log/Log';
-import { Utils } from '../src/utils/Utils';
-import { CarouselViewModel } from '../src/viewmodels/CarouselViewModel';
-import { SettingViewModel } from '../src/viewmodels/SettingViewModel';
+import '@/platform/installNode';
+import { QuendalApi } from '@/data/api/QuendalApi';
+import { Lecture } from '@/data/db/entities/Lecture';
+import { Vocable } from '@/data/db/entities/Vocable';
+import { LectureDatabase } from '@/data/db/LectureDatabase';
+import { LectureRepository } from '@/data/repositories/LectureRepository';
+import { installLog } from '@/platform/log/Log';
+import { Utils } from '@/utils/Utils';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
 
 installLog({ write: () => undefined });
 

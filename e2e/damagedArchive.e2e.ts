@@ -6,8 +6,8 @@ import { generateContent } from '../scripts/generator/generateContent';
 import type { RunningContentServer } from '../server/RunningContentServer';
 import { REPORT_LOG_NAME } from '../server/createContentRequestHandler';
 import { startTestServer } from '../server/testServer';
-import { buildZip } from '../src/testing/buildZip';
-import { withFlippedDataByte } from '../src/testing/tamperZip';
+import { buildZip } from '@/testing/buildZip';
+import { withFlippedDataByte } from '@/testing/tamperZip';
 import { appPort, expect, seedPreferences, test, waitUntilStarted } from './appFixture';
 import { appWorkFolder } from './appWorkFolder';
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { closedPort } from '../server/startScriptedServer';
-import { httpContract } from '../src/platform/http/httpContract';
+import { httpContract } from '@/platform/http/httpContract';
 
 test.describe('fetch http adapter contract in Chromium, against the content server', () => {
   for (const contractCase of httpContract) {

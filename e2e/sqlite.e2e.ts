@@ -2,7 +2,7 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { sqliteContractCases } from '../src/platform/sqlite/sqliteContract';
+import { sqliteContractCases } from '@/platform/sqlite/sqliteContract';
 
 async function openHarness(page: Page, query = ''): Promise<void> {
   await page.goto(`/e2e/harness/sqlite.html${query}`);

@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { RunningContentServer } from '../server/RunningContentServer';
 import { startContentServer } from '../server/startContentServer';
-import type { StoredSnapshot, StorageStopPoints } from '../src/platform/testing/storageStopPoints';
-import { buildZip } from '../src/testing/buildZip';
+import type { StoredSnapshot, StorageStopPoints } from '@/platform/testing/storageStopPoints';
+import { buildZip } from '@/testing/buildZip';
 import { appPort, expect, seedPreferences, test, waitUntilStarted } from './appFixture';
 
 declare global {

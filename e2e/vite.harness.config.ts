@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 // Serves the project root so that harness pages under e2e/harness can import src/ directly.
 export default defineConfig({
   root: import.meta.dirname + '/..',
+  resolve: { alias: [{ find: /^@\//, replacement: `${import.meta.dirname}/../src/` }] },
   plugins: [react()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -1,8 +1,8 @@
 // The browser benchmark of the database layer (run by bench/database.browser.bench.ts): our DAOs through the
 // SQLite worker, round trips included, against the bare engine in a worker of its own.
-import { LectureDatabase } from '../../src/data/db/LectureDatabase';
-import { makeVocables, measurePair, schemaOf, seedLecture, type BenchFigures } from '../../src/testing/databaseBenchmark';
-import { installBrowserSqlite } from '../../src/platform/sqlite/browser';
+import { LectureDatabase } from '@/data/db/LectureDatabase';
+import { makeVocables, measurePair, schemaOf, seedLecture, type BenchFigures } from '@/testing/databaseBenchmark';
+import { installBrowserSqlite } from '@/platform/sqlite/browser';
 
 installBrowserSqlite();
 

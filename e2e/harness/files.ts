@@ -1,5 +1,5 @@
-import { filesContract } from '../../src/platform/files/filesContract';
-import { OpfsFiles } from '../../src/platform/files/OpfsFiles';
+import { filesContract } from '@/platform/files/filesContract';
+import { OpfsFiles } from '@/platform/files/OpfsFiles';
 
 // Drives the OPFS files adapter from Playwright: each call returns null on
 // success or the failure's text, so the test can report it.

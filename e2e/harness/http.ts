@@ -1,5 +1,5 @@
-import { FetchHttp } from '../../src/platform/http/FetchHttp';
-import { httpContract } from '../../src/platform/http/httpContract';
+import { FetchHttp } from '@/platform/http/FetchHttp';
+import { httpContract } from '@/platform/http/httpContract';
 
 // Drives the fetch adapter from Playwright against the app's content server, which the
 // harness server passes through under "/q4/" (same origin, as in the app).

@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { linearCurve } from '../../src/platform/ui/CarouselController';
-import { CarouselView } from '../../src/platform/ui/carousel/CarouselView';
-import { CarouselViewController } from '../../src/platform/ui/carousel/CarouselViewController';
+import { linearCurve } from '@/platform/ui/CarouselController';
+import { CarouselView } from '@/platform/ui/carousel/CarouselView';
+import { CarouselViewController } from '@/platform/ui/carousel/CarouselViewController';
 
 /** Drives one carousel view in the browser; tests and the benchmark read `window.pagerHarness`. */
 const query = new URLSearchParams(location.search);

@@ -2,12 +2,12 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CodingEntry } from '../../src/data/db/entities/CodingEntry';
-import { Lecture } from '../../src/data/db/entities/Lecture';
-import { Vocable } from '../../src/data/db/entities/Vocable';
-import { LogRecorder } from '../../src/platform/log/LogRecorder';
-import { decodeZip } from '../../src/platform/zip/Zip';
-import { Utils } from '../../src/utils/Utils';
+import { CodingEntry } from '@/data/db/entities/CodingEntry';
+import { Lecture } from '@/data/db/entities/Lecture';
+import { Vocable } from '@/data/db/entities/Vocable';
+import { LogRecorder } from '@/platform/log/LogRecorder';
+import { decodeZip } from '@/platform/zip/Zip';
+import { Utils } from '@/utils/Utils';
 import { codingOf, generateContent, lessonFileName, vocableFileName } from './generateContent';
 import { sampleLessons } from './sampleCatalog';
 import type { OverviewJson } from '../../server/OverviewJson';

@@ -2,7 +2,7 @@ import { sizeInMegabytes } from '../../server/buildOverview';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { OverviewJson } from '../../server/OverviewJson';
-import { buildZip } from '../../src/testing/buildZip';
+import { buildZip } from '@/testing/buildZip';
 import { asciify, checkSpelling, type Coding } from './asciify';
 import { encodePng } from './encodePng';
 import {

@@ -1,7 +1,7 @@
-import type { Locale } from '../platform/ui/Locale';
-import type { BuildContext } from '../platform/ui/BuildContext';
-import type { LocalizationsDelegate } from '../platform/ui/LocalizationsDelegate';
-import { SettingViewModel } from '../viewmodels/SettingViewModel';
+import type { Locale } from '@/platform/ui/Locale';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import type { LocalizationsDelegate } from '@/platform/ui/LocalizationsDelegate';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
 import { de, type LocalizationKey, type LocalizationTable } from './de';
 import { en } from './en';
 

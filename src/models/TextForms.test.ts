@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AbstractException } from '../utils/exceptions/AbstractException';
-import { ArchiveStructureException } from '../utils/exceptions/ArchiveStructureException';
-import { CodingException } from '../utils/exceptions/CodingException';
-import { LectureException } from '../utils/exceptions/LectureException';
-import { NoInternetException } from '../utils/exceptions/NoInternetException';
-import { ServerResponseException } from '../utils/exceptions/ServerResponseException';
+import { AbstractException } from '@/utils/exceptions/AbstractException';
+import { ArchiveStructureException } from '@/utils/exceptions/ArchiveStructureException';
+import { CodingException } from '@/utils/exceptions/CodingException';
+import { LectureException } from '@/utils/exceptions/LectureException';
+import { NoInternetException } from '@/utils/exceptions/NoInternetException';
+import { ServerResponseException } from '@/utils/exceptions/ServerResponseException';
 import { Response } from './Response';
 import { Selection } from './Selection';
 import { SelectionType } from './SelectionType';

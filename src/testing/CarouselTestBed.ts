@@ -1,14 +1,14 @@
 import { aLecture, aVocable, settle } from './dbFixtures';
-import type { Lecture } from '../data/db/entities/Lecture';
-import type { Vocable } from '../data/db/entities/Vocable';
-import type { LectureDatabase } from '../data/db/LectureDatabase';
-import type { LectureRepository } from '../data/repositories/LectureRepository';
-import { LogRecorder } from '../platform/log/LogRecorder';
-import { installNodePreferences } from '../platform/preferences/node';
-import type { CarouselController, Curve } from '../platform/ui/CarouselController';
-import type { AppPreferences } from '../viewmodels/appPreferences';
-import { CarouselViewModel } from '../viewmodels/CarouselViewModel';
-import { SettingViewModel } from '../viewmodels/SettingViewModel';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import type { Vocable } from '@/data/db/entities/Vocable';
+import type { LectureDatabase } from '@/data/db/LectureDatabase';
+import type { LectureRepository } from '@/data/repositories/LectureRepository';
+import { LogRecorder } from '@/platform/log/LogRecorder';
+import { installNodePreferences } from '@/platform/preferences/node';
+import type { CarouselController, Curve } from '@/platform/ui/CarouselController';
+import type { AppPreferences } from '@/viewmodels/appPreferences';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
 import { openTestRepository, type TestRepository } from './openTestRepository';
 
 /** Stands in for the pager: records what the learning state asked of it. */

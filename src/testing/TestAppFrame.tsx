@@ -1,17 +1,17 @@
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../i18n/AppLocalizations';
-import { ChangeNotifierProvider } from '../platform/ui/ChangeNotifierProvider';
-import { ChangeNotifierProxyProvider } from '../platform/ui/ChangeNotifierProxyProvider';
-import { Locale } from '../platform/ui/Locale';
-import { Localizations } from '../platform/ui/Localizations';
-import { Navigator } from '../platform/ui/Navigator';
-import type { RouteTable } from '../platform/ui/RouteTable';
-import { routeObserver } from '../routeObserver';
-import { quendalThemeLight } from '../utils/themes/quendalThemeLight';
-import { CarouselViewModel } from '../viewmodels/CarouselViewModel';
-import { LectureViewModel } from '../viewmodels/LectureViewModel';
-import { SettingViewModel } from '../viewmodels/SettingViewModel';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import { ChangeNotifierProvider } from '@/platform/ui/ChangeNotifierProvider';
+import { ChangeNotifierProxyProvider } from '@/platform/ui/ChangeNotifierProxyProvider';
+import { Locale } from '@/platform/ui/Locale';
+import { Localizations } from '@/platform/ui/Localizations';
+import { Navigator } from '@/platform/ui/Navigator';
+import type { RouteTable } from '@/platform/ui/RouteTable';
+import { routeObserver } from '@/routeObserver';
+import { quendalThemeLight } from '@/utils/themes/quendalThemeLight';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
+import { LectureViewModel } from '@/viewmodels/LectureViewModel';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
 
 /**
  * The providers, texts, theme and navigator as the app root wires them, on a phone-sized

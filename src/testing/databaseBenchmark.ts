@@ -1,6 +1,6 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { Vocable } from '../data/db/entities/Vocable';
-import type { LectureDatabase } from '../data/db/LectureDatabase';
+import { Vocable } from '@/data/db/entities/Vocable';
+import type { LectureDatabase } from '@/data/db/LectureDatabase';
 import { aLecture } from './dbFixtures';
 
 /** Shared by the Node and the Chromium benchmark of the database layer. */

@@ -1,9 +1,9 @@
-import { Abstract } from '../data/db/entities/Abstract';
-import { Coding } from '../data/db/entities/Coding';
-import { CodingEntry } from '../data/db/entities/CodingEntry';
-import { Lecture } from '../data/db/entities/Lecture';
-import { Vocable } from '../data/db/entities/Vocable';
-import { LectureDatabase } from '../data/db/LectureDatabase';
+import { Abstract } from '@/data/db/entities/Abstract';
+import { Coding } from '@/data/db/entities/Coding';
+import { CodingEntry } from '@/data/db/entities/CodingEntry';
+import { Lecture } from '@/data/db/entities/Lecture';
+import { Vocable } from '@/data/db/entities/Vocable';
+import { LectureDatabase } from '@/data/db/LectureDatabase';
 
 let counter = 0;
 

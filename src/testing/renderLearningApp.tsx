@@ -1,13 +1,13 @@
 import { render, type RenderResult } from '@testing-library/react';
-import type { LectureRepository } from '../data/repositories/LectureRepository';
-import { NavigatorContext } from '../platform/ui/NavigatorContext';
-import type { NavigatorState } from '../platform/ui/NavigatorState';
-import type { RouteTable } from '../platform/ui/RouteTable';
-import { CarouselViewModel } from '../viewmodels/CarouselViewModel';
-import { LectureViewModel } from '../viewmodels/LectureViewModel';
-import { SettingViewModel } from '../viewmodels/SettingViewModel';
+import type { LectureRepository } from '@/data/repositories/LectureRepository';
+import { NavigatorContext } from '@/platform/ui/NavigatorContext';
+import type { NavigatorState } from '@/platform/ui/NavigatorState';
+import type { RouteTable } from '@/platform/ui/RouteTable';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
+import { LectureViewModel } from '@/viewmodels/LectureViewModel';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
 import { TestAppFrame } from './TestAppFrame';
-import { LectureMainScreen } from '../screens/lectures/LectureMainScreen';
+import { LectureMainScreen } from '@/screens/lectures/LectureMainScreen';
 import { useContext, type ReactNode } from 'react';
 
 export interface RenderedLearningApp {

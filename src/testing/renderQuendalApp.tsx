@@ -1,17 +1,17 @@
 import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import type { LectureDatabase } from '../data/db/LectureDatabase';
+import type { LectureDatabase } from '@/data/db/LectureDatabase';
 import { openTestDatabase } from './dbFixtures';
-import { QuendalApp } from '../QuendalApp';
-import { installNodePreferences } from '../platform/preferences/node';
-import type { BuildContext } from '../platform/ui/BuildContext';
-import type { NavigatorState } from '../platform/ui/NavigatorState';
-import { PageRoute } from '../platform/ui/PageRoute';
-import type { Route } from '../platform/ui/Route';
-import { useBuildContext } from '../platform/ui/useBuildContext';
-import { routeObserver } from '../routeObserver';
-import type { AppPreferences } from '../viewmodels/appPreferences';
+import { QuendalApp } from '@/QuendalApp';
+import { installNodePreferences } from '@/platform/preferences/node';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import type { NavigatorState } from '@/platform/ui/NavigatorState';
+import { PageRoute } from '@/platform/ui/PageRoute';
+import type { Route } from '@/platform/ui/Route';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { routeObserver } from '@/routeObserver';
+import type { AppPreferences } from '@/viewmodels/appPreferences';
 
 export type StoredSetting = boolean | string | readonly string[];
 

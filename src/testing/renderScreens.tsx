@@ -1,15 +1,15 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { LectureRepository } from '../data/repositories/LectureRepository';
-import type { BuildContext } from '../platform/ui/BuildContext';
-import type { NavigatorState } from '../platform/ui/NavigatorState';
-import type { RouteObserver } from '../platform/ui/RouteObserver';
-import type { RouteTable } from '../platform/ui/RouteTable';
-import { useBuildContext } from '../platform/ui/useBuildContext';
-import { routeObserver } from '../routeObserver';
-import { CarouselViewModel } from '../viewmodels/CarouselViewModel';
-import { LectureViewModel } from '../viewmodels/LectureViewModel';
-import { SettingViewModel } from '../viewmodels/SettingViewModel';
+import type { LectureRepository } from '@/data/repositories/LectureRepository';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import type { NavigatorState } from '@/platform/ui/NavigatorState';
+import type { RouteObserver } from '@/platform/ui/RouteObserver';
+import type { RouteTable } from '@/platform/ui/RouteTable';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { routeObserver } from '@/routeObserver';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
+import { LectureViewModel } from '@/viewmodels/LectureViewModel';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
 import { TestAppFrame } from './TestAppFrame';
 
 /** What a screen test reaches: the real view models the tree was built with, and its navigator. */

@@ -1,6 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { installNodePreferences } from '../platform/preferences/node';
+import { installNodePreferences } from '@/platform/preferences/node';
 import { openTestRepository, type TestRepository } from './openTestRepository';
 
 /**

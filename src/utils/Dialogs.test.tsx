@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BuildContext } from '../platform/ui/BuildContext';
-import { NoNavigatorError } from '../platform/ui/NoNavigatorError';
-import { useBuildContext } from '../platform/ui/useBuildContext';
-import { renderQuendalApp, type RenderedApp, type StoredSetting } from '../testing/renderQuendalApp';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { NoNavigatorError } from '@/platform/ui/NoNavigatorError';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { renderQuendalApp, type RenderedApp, type StoredSetting } from '@/testing/renderQuendalApp';
 import { Dialogs } from './Dialogs';
 
 let app: RenderedApp | null = null;

@@ -1,5 +1,5 @@
-import type { BuildContext } from '../platform/ui/BuildContext';
-import { showDialog } from '../platform/ui/showDialog';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { showDialog } from '@/platform/ui/showDialog';
 import { AlertDialogContent } from './dialogs/AlertDialogContent';
 import { AlertDialogThreeButtonsContent } from './dialogs/AlertDialogThreeButtonsContent';
 import { ErrorReportDialogContent } from './dialogs/ErrorReportDialogContent';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CodingEntry } from '../data/db/entities/CodingEntry';
-import { Lecture } from '../data/db/entities/Lecture';
+import { CodingEntry } from '@/data/db/entities/CodingEntry';
+import { Lecture } from '@/data/db/entities/Lecture';
 import { Utils } from './Utils';
 
 const entry = (ascii: string, char: string) => new CodingEntry({ codingId: 1, ascii, char });

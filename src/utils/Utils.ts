@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
-import type { CodingEntry } from '../data/db/entities/CodingEntry';
-import type { Lecture } from '../data/db/entities/Lecture';
-import { LecturePackage } from '../models/LecturePackage';
-import { MediaType } from '../models/MediaType';
-import type { ZipEntry } from '../platform/zip/ZipEntry';
+import type { CodingEntry } from '@/data/db/entities/CodingEntry';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import { LecturePackage } from '@/models/LecturePackage';
+import { MediaType } from '@/models/MediaType';
+import type { ZipEntry } from '@/platform/zip/ZipEntry';
 import { compareCodeUnits } from './compareCodeUnits';
 import { ArchiveStructureException } from './exceptions/ArchiveStructureException';
 

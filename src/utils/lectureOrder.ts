@@ -1,5 +1,5 @@
-import type { Lecture } from '../data/db/entities/Lecture';
-import type { LecturePackage } from '../models/LecturePackage';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import type { LecturePackage } from '@/models/LecturePackage';
 import { compareCodeUnits } from './compareCodeUnits';
 import { Utils } from './Utils';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SearchResult } from '../models/SearchResult';
-import type { SearchResultPackage } from '../models/SearchResultPackage';
-import { SelectionType } from '../models/SelectionType';
+import { SearchResult } from '@/models/SearchResult';
+import type { SearchResultPackage } from '@/models/SearchResultPackage';
+import { SelectionType } from '@/models/SelectionType';
 import type { CarouselViewModel } from './CarouselViewModel';
-import { CarouselTestBed, countNotifications, RecordingCarouselController, texts, type StoredLecture } from '../testing/CarouselTestBed';
+import { CarouselTestBed, countNotifications, RecordingCarouselController, texts, type StoredLecture } from '@/testing/CarouselTestBed';
 
 let bed: CarouselTestBed;
 let wohnen: StoredLecture;

@@ -3,10 +3,10 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFiles, type DirectoryWriter } from '../platform/files/Files';
-import { installNodeFiles } from '../platform/files/node';
-import { NodeFiles } from '../platform/files/NodeFiles';
-import { buildZip, type ZipFixtureEntry } from '../testing/buildZip';
+import { installFiles, type DirectoryWriter } from '@/platform/files/Files';
+import { installNodeFiles } from '@/platform/files/node';
+import { NodeFiles } from '@/platform/files/NodeFiles';
+import { buildZip, type ZipFixtureEntry } from '@/testing/buildZip';
 import {
   markedAsZip64,
   withCompressedDataCut,
@@ -14,8 +14,8 @@ import {
   withFlippedDataByte,
   withMethod,
   withStatedSize,
-} from '../testing/tamperZip';
-import { ArchiveStructureException } from '../utils/exceptions/ArchiveStructureException';
+} from '@/testing/tamperZip';
+import { ArchiveStructureException } from '@/utils/exceptions/ArchiveStructureException';
 import { LectureArchiveInstaller } from './LectureArchiveInstaller';
 import { MediaRollback } from './MediaRollback';
 

@@ -1,8 +1,8 @@
-import { Vocable } from '../data/db/entities/Vocable';
-import { files, type DirectoryWriter } from '../platform/files/Files';
-import { inflateZipEntry, listZipEntries, readZipEntryData } from '../platform/zip/Zip';
-import { ArchiveStructureException } from '../utils/exceptions/ArchiveStructureException';
-import { Utils } from '../utils/Utils';
+import { Vocable } from '@/data/db/entities/Vocable';
+import { files, type DirectoryWriter } from '@/platform/files/Files';
+import { inflateZipEntry, listZipEntries, readZipEntryData } from '@/platform/zip/Zip';
+import { ArchiveStructureException } from '@/utils/exceptions/ArchiveStructureException';
+import { Utils } from '@/utils/Utils';
 import { checkedMediaDirectoryName } from './mediaDirectoryName';
 import type { MediaRollback } from './MediaRollback';
 

@@ -3,14 +3,14 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { REPORT_LOG_NAME } from '../../server/createContentRequestHandler';
 import { startTestServer } from '../../server/testServer';
-import type { Lecture } from '../data/db/entities/Lecture';
-import { LectureStatus } from '../data/db/entities/LectureStatus';
-import { CodingStatus } from '../data/db/entities/CodingStatus';
-import { aLecture } from '../testing/dbFixtures';
-import { Status } from '../models/Status';
-import { files, installFiles, type DirectoryWriter } from '../platform/files/Files';
-import { NodeFiles } from '../platform/files/NodeFiles';
-import { installNodeStoragePersistence } from '../platform/storage/node';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import { LectureStatus } from '@/data/db/entities/LectureStatus';
+import { CodingStatus } from '@/data/db/entities/CodingStatus';
+import { aLecture } from '@/testing/dbFixtures';
+import { Status } from '@/models/Status';
+import { files, installFiles, type DirectoryWriter } from '@/platform/files/Files';
+import { NodeFiles } from '@/platform/files/NodeFiles';
+import { installNodeStoragePersistence } from '@/platform/storage/node';
 import { LectureViewModel } from './LectureViewModel';
 import { mediaDirectoryNameOfLecture } from './mediaDirectoryName';
 import {
@@ -29,10 +29,10 @@ import {
   setUpLectureTestBed,
   withdraw,
   type LectureTestBed,
-} from '../testing/lectureTestBed';
-import { openTestRepository } from '../testing/openTestRepository';
-import { buildZip } from '../testing/buildZip';
-import { withFlippedDataByte } from '../testing/tamperZip';
+} from '@/testing/lectureTestBed';
+import { openTestRepository } from '@/testing/openTestRepository';
+import { buildZip } from '@/testing/buildZip';
+import { withFlippedDataByte } from '@/testing/tamperZip';
 
 const bed = setUpLectureTestBed();
 
@@ -244,7 +244,7 @@ describe('_extractAndSaveZipFile', () => {
     ['"..": the documents directory\'s parent', '/temporary/...zip', '../a.mp4'],
     ['the empty name: the documents directory itself', '/temporary/.zip', 'a.mp4'],
   ])('refuses an archive whose inner directory would be %s', async (_case, archive, entryName) => {
-    const { buildZip } = await import('../testing/buildZip');
+    const { buildZip } = await import('@/testing/buildZip');
     await files().writeBytes(archive, buildZip([[entryName, 'x']]));
     await expect(bed.vm['_extractAndSaveZipFile'](archive)).rejects.toThrow(/^Refusing media directory/);
     expect(documentFiles(bed)).toEqual([]);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CodingStatus } from '../data/db/entities/CodingStatus';
-import { Status } from '../models/Status';
-import { files } from '../platform/files/Files';
-import { CodingException } from '../utils/exceptions/CodingException';
+import { CodingStatus } from '@/data/db/entities/CodingStatus';
+import { Status } from '@/models/Status';
+import { files } from '@/platform/files/Files';
+import { CodingException } from '@/utils/exceptions/CodingException';
 import {
   archiveEntries,
   codingV1,
@@ -14,7 +14,7 @@ import {
   setEdition,
   setUpLectureTestBed,
   withdraw,
-} from '../testing/lectureTestBed';
+} from '@/testing/lectureTestBed';
 
 const bed = setUpLectureTestBed();
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { closedPort, startScriptedServer } from '../../server/startScriptedServer';
-import { QuendalApi } from '../data/api/QuendalApi';
-import { Lecture } from '../data/db/entities/Lecture';
-import { LectureStatus } from '../data/db/entities/LectureStatus';
-import { aLecture } from '../testing/dbFixtures';
-import { LectureRepository } from '../data/repositories/LectureRepository';
-import { Status } from '../models/Status';
+import { QuendalApi } from '@/data/api/QuendalApi';
+import { Lecture } from '@/data/db/entities/Lecture';
+import { LectureStatus } from '@/data/db/entities/LectureStatus';
+import { aLecture } from '@/testing/dbFixtures';
+import { LectureRepository } from '@/data/repositories/LectureRepository';
+import { Status } from '@/models/Status';
 import { LectureViewModel } from './LectureViewModel';
-import { entryOf, farbenV2, listing, offer, offlineViewModel, setEdition, setUpLectureTestBed } from '../testing/lectureTestBed';
+import { entryOf, farbenV2, listing, offer, offlineViewModel, setEdition, setUpLectureTestBed } from '@/testing/lectureTestBed';
 
 const bed = setUpLectureTestBed();
 

@@ -1,8 +1,8 @@
-import type { LectureRepository } from '../data/repositories/LectureRepository';
-import { debugLog } from '../platform/log/Log';
-import { ChangeNotifier } from '../platform/ui/ChangeNotifier';
-import { Constants } from '../utils/Constants';
-import { Utils } from '../utils/Utils';
+import type { LectureRepository } from '@/data/repositories/LectureRepository';
+import { debugLog } from '@/platform/log/Log';
+import { ChangeNotifier } from '@/platform/ui/ChangeNotifier';
+import { Constants } from '@/utils/Constants';
+import { Utils } from '@/utils/Utils';
 import { installedAppPreferences, type AppPreferenceKeyOf, type ObtainAppPreferences } from './appPreferences';
 
 const defaultLearningLanguage = 'ÖGS';

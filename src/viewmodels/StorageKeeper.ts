@@ -1,5 +1,5 @@
-import { debugLog } from '../platform/log/Log';
-import { storagePersistence } from '../platform/storage/StoragePersistence';
+import { debugLog } from '@/platform/log/Log';
+import { storagePersistence } from '@/platform/storage/StoragePersistence';
 
 /**
  * Asks the browser, once stored lectures exist, to keep the app's storage

@@ -7,14 +7,14 @@ import { closedPort, startScriptedServer, type ScriptedAnswer, type ScriptedServ
 import type { RunningContentServer } from '../../../server/RunningContentServer';
 import { startTestServer } from '../../../server/testServer';
 import { sizeInMegabytes } from '../../../server/buildOverview';
-import { installNodeFiles } from '../../platform/files/node';
-import type { NodeFiles } from '../../platform/files/NodeFiles';
-import { LogRecorder } from '../../platform/log/LogRecorder';
-import { NoInternetException } from '../../utils/exceptions/NoInternetException';
-import { ServerResponseException } from '../../utils/exceptions/ServerResponseException';
-import { Abstract } from '../db/entities/Abstract';
-import { Coding } from '../db/entities/Coding';
-import { Lecture } from '../db/entities/Lecture';
+import { installNodeFiles } from '@/platform/files/node';
+import type { NodeFiles } from '@/platform/files/NodeFiles';
+import { LogRecorder } from '@/platform/log/LogRecorder';
+import { NoInternetException } from '@/utils/exceptions/NoInternetException';
+import { ServerResponseException } from '@/utils/exceptions/ServerResponseException';
+import { Abstract } from '@/data/db/entities/Abstract';
+import { Coding } from '@/data/db/entities/Coding';
+import { Lecture } from '@/data/db/entities/Lecture';
 import { QuendalApi } from './QuendalApi';
 import { UnsafeFileNameException } from './UnsafeFileNameException';
 

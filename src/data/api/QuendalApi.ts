@@ -1,15 +1,15 @@
 import { parse as parseDate, isValid } from 'date-fns';
-import type { Abstract } from '../db/entities/Abstract';
-import type { Coding } from '../db/entities/Coding';
-import type { Lecture } from '../db/entities/Lecture';
-import { QuendalData } from '../../models/QuendalData';
-import { files } from '../../platform/files/Files';
-import { http, type HttpResponse } from '../../platform/http/Http';
-import { HttpConnectionError } from '../../platform/http/HttpConnectionError';
-import { decodeResponseText } from '../../platform/http/decodeResponseText';
-import { debugLog } from '../../platform/log/Log';
-import { NoInternetException } from '../../utils/exceptions/NoInternetException';
-import { ServerResponseException } from '../../utils/exceptions/ServerResponseException';
+import type { Abstract } from '@/data/db/entities/Abstract';
+import type { Coding } from '@/data/db/entities/Coding';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import { QuendalData } from '@/models/QuendalData';
+import { files } from '@/platform/files/Files';
+import { http, type HttpResponse } from '@/platform/http/Http';
+import { HttpConnectionError } from '@/platform/http/HttpConnectionError';
+import { decodeResponseText } from '@/platform/http/decodeResponseText';
+import { debugLog } from '@/platform/log/Log';
+import { NoInternetException } from '@/utils/exceptions/NoInternetException';
+import { ServerResponseException } from '@/utils/exceptions/ServerResponseException';
 import { serverBaseUrl } from './serverBaseUrl';
 import { UnsafeFileNameException } from './UnsafeFileNameException';
 

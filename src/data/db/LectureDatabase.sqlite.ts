@@ -1,5 +1,5 @@
-import { sqlite } from '../../platform/sqlite/Sqlite';
-import type { SqliteDatabase } from '../../platform/sqlite/SqliteDatabase';
+import { sqlite } from '@/platform/sqlite/Sqlite';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
 import type { AbstractDao } from './dao/AbstractDao';
 import type { CodingDao } from './dao/CodingDao';
 import type { LectureDao } from './dao/LectureDao';

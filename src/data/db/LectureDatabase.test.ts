@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { sqlite } from '../../platform/sqlite/Sqlite';
-import { SqliteError } from '../../platform/sqlite/SqliteError';
+import { sqlite } from '@/platform/sqlite/Sqlite';
+import { SqliteError } from '@/platform/sqlite/SqliteError';
 import { LectureDatabase } from './LectureDatabase';
-import { aLecture, aVocable, openTestDatabase } from '../../testing/dbFixtures';
+import { aLecture, aVocable, openTestDatabase } from '@/testing/dbFixtures';
 
 const tableOrder = ['lectures', 'vocables', 'abstracts', 'codings', 'coding_entries'];
 

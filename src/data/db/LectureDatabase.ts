@@ -1,4 +1,4 @@
-import type { SqliteDatabase } from '../../platform/sqlite/SqliteDatabase';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
 import type { AbstractDao } from './dao/AbstractDao';
 import type { CodingDao } from './dao/CodingDao';
 import type { LectureDao } from './dao/LectureDao';

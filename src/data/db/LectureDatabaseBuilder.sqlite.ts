@@ -1,4 +1,4 @@
-import { sqlite } from '../../platform/sqlite/Sqlite';
+import { sqlite } from '@/platform/sqlite/Sqlite';
 import { _$LectureDatabase } from './LectureDatabase.sqlite';
 import type { LectureDatabase } from './LectureDatabase';
 import type { Migration } from './Migration';

@@ -7,7 +7,7 @@ import { generateContent } from '../../../scripts/generator/generateContent';
 import type { RunningContentServer } from '../../../server/RunningContentServer';
 import { closedPort, startScriptedServer } from '../../../server/startScriptedServer';
 import { startTestServer } from '../../../server/testServer';
-import { buildZip } from '../../testing/buildZip';
+import { buildZip } from '@/testing/buildZip';
 import { FetchHttp } from './FetchHttp';
 import { HttpConnectionError } from './HttpConnectionError';
 import { decodeResponseText } from './decodeResponseText';

@@ -1,9 +1,9 @@
 // Test-only: compiled into the app only by the end-to-end build (VITE_STORAGE_STOP_POINTS=on).
 // A Chromium test arms it through the page to freeze the app just before its k-th storage
 // write, closes the page there, and reopens the app to see what survived.
-import { files, installFiles, type DirectoryWriter, type Files } from '../files/Files';
-import { installSqlite, sqlite, type Sqlite } from '../sqlite/Sqlite';
-import type { SqliteDatabase } from '../sqlite/SqliteDatabase';
+import { files, installFiles, type DirectoryWriter, type Files } from '@/platform/files/Files';
+import { installSqlite, sqlite, type Sqlite } from '@/platform/sqlite/Sqlite';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
 
 /** What is stored, as the test compares it: database rows and every file below the two app directories. */
 export interface StoredSnapshot {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildZip } from '../../testing/buildZip';
+import { buildZip } from '@/testing/buildZip';
 import { decodeZip, listZipEntries, readZipEntry } from './Zip';
 
 describe('decodeZip', () => {

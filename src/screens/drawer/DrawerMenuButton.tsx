@@ -1,7 +1,7 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { useBuildContext } from '../../platform/ui/useBuildContext';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
 import { showMainDrawer } from './showMainDrawer';
 
 /** The app bar's leading button that opens the side drawer `MainDrawer`. */

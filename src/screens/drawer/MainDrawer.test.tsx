@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { aLecture, aVocable } from '../../testing/dbFixtures';
-import { SelectionType } from '../../models/SelectionType';
-import { afterFrames, renderScreens, type RenderedScreens } from '../../testing/renderScreens';
-import { repositoryPerTest } from '../../testing/repositoryPerTest';
-import { LectureMainScreen } from '../lectures/LectureMainScreen';
+import { aLecture, aVocable } from '@/testing/dbFixtures';
+import { SelectionType } from '@/models/SelectionType';
+import { afterFrames, renderScreens, type RenderedScreens } from '@/testing/renderScreens';
+import { repositoryPerTest } from '@/testing/repositoryPerTest';
+import { LectureMainScreen } from '@/screens/lectures/LectureMainScreen';
 import { showMainDrawer } from './showMainDrawer';
 
 const held = repositoryPerTest();

@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aLecture, aVocable } from '../../testing/dbFixtures';
-import { Selection } from '../../models/Selection';
-import { SelectionType } from '../../models/SelectionType';
-import { files } from '../../platform/files/Files';
-import { LogRecorder } from '../../platform/log/LogRecorder';
-import { getPreferences } from '../../platform/preferences/Preferences';
-import { installNodePreferences } from '../../platform/preferences/node';
-import { DialogRoute } from '../../platform/ui/DialogRoute';
-import { PageRoute } from '../../platform/ui/PageRoute';
-import { CarouselViewModel } from '../../viewmodels/CarouselViewModel';
-import { openTestRepository, type TestRepository } from '../../testing/openTestRepository';
-import { afterFrames } from '../../testing/renderScreens';
+import { aLecture, aVocable } from '@/testing/dbFixtures';
+import { Selection } from '@/models/Selection';
+import { SelectionType } from '@/models/SelectionType';
+import { files } from '@/platform/files/Files';
+import { LogRecorder } from '@/platform/log/LogRecorder';
+import { getPreferences } from '@/platform/preferences/Preferences';
+import { installNodePreferences } from '@/platform/preferences/node';
+import { DialogRoute } from '@/platform/ui/DialogRoute';
+import { PageRoute } from '@/platform/ui/PageRoute';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
+import { openTestRepository, type TestRepository } from '@/testing/openTestRepository';
+import { afterFrames } from '@/testing/renderScreens';
 import { VocableSearchScreenArguments } from './search/VocableSearchScreenArguments';
-import { renderLearningApp, type RenderedLearningApp } from '../../testing/renderLearningApp';
+import { renderLearningApp, type RenderedLearningApp } from '@/testing/renderLearningApp';
 
 let test: TestRepository;
 let app: RenderedLearningApp;

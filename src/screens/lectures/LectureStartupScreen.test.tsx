@@ -4,12 +4,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LogRecorder } from '../../platform/log/LogRecorder';
-import { PageRoute } from '../../platform/ui/PageRoute';
+import { LogRecorder } from '@/platform/log/LogRecorder';
+import { PageRoute } from '@/platform/ui/PageRoute';
 import type { RunningContentServer } from '../../../server/RunningContentServer';
 import { startTestServer } from '../../../server/testServer';
-import { renderQuendalApp, type RenderedApp, type StoredSetting } from '../../testing/renderQuendalApp';
-import { closeAppAfterEach } from '../../testing/closeAppAfterEach';
+import { renderQuendalApp, type RenderedApp, type StoredSetting } from '@/testing/renderQuendalApp';
+import { closeAppAfterEach } from '@/testing/closeAppAfterEach';
 import { LectureNotAvailableScreen } from './LectureNotAvailableScreen';
 import { LectureStartupScreen } from './LectureStartupScreen';
 

@@ -4,13 +4,13 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../../i18n/AppLocalizations';
-import { http } from '../../platform/http/Http';
-import type { BuildContext } from '../../platform/ui/BuildContext';
-import { useBuildContext } from '../../platform/ui/useBuildContext';
-import { useAfterEveryBuild } from '../../platform/ui/useBuildLog';
-import { textStyleVariants } from '../../utils/themes/textStyleVariants';
-import { SettingViewModel } from '../../viewmodels/SettingViewModel';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import { http } from '@/platform/http/Http';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { useAfterEveryBuild } from '@/platform/ui/useBuildLog';
+import { textStyleVariants } from '@/utils/themes/textStyleVariants';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
 
 /** The package of country flag images, "icons/flags/png/<code>.png" by lower-case two-letter code. */
 const flagPackage = 'country_flags';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LogRecorder } from '../../platform/log/LogRecorder';
-import { SettingViewModel } from '../../viewmodels/SettingViewModel';
-import { renderQuendalApp, type RenderedApp, type StoredSetting } from '../../testing/renderQuendalApp';
+import { LogRecorder } from '@/platform/log/LogRecorder';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
+import { renderQuendalApp, type RenderedApp, type StoredSetting } from '@/testing/renderQuendalApp';
 
 let app: RenderedApp | null = null;
 afterEach(async () => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SqliteError } from '../../../platform/sqlite/SqliteError';
-import { AbstractStatus } from '../entities/AbstractStatus';
-import type { LectureDatabase } from '../LectureDatabase';
-import { anAbstract, openTestDatabase } from '../../../testing/dbFixtures';
+import { SqliteError } from '@/platform/sqlite/SqliteError';
+import { AbstractStatus } from '@/data/db/entities/AbstractStatus';
+import type { LectureDatabase } from '@/data/db/LectureDatabase';
+import { anAbstract, openTestDatabase } from '@/testing/dbFixtures';
 
 let db: LectureDatabase;
 

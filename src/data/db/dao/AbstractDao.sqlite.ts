@@ -1,7 +1,7 @@
-import type { SqliteDatabase } from '../../../platform/sqlite/SqliteDatabase';
-import type { SqlRow } from '../../../platform/sqlite/SqlRow';
-import { Abstract } from '../entities/Abstract';
-import type { TableChangeChannel } from '../TableChangeChannel';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+import type { SqlRow } from '@/platform/sqlite/SqlRow';
+import { Abstract } from '@/data/db/entities/Abstract';
+import type { TableChangeChannel } from '@/data/db/TableChangeChannel';
 import type { AbstractDao } from './AbstractDao';
 import { Deleter } from './Deleter';
 import { Inserter } from './Inserter';

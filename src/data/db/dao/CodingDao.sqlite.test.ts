@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SqliteError } from '../../../platform/sqlite/SqliteError';
-import { SqliteResultCode } from '../../../platform/sqlite/SqliteResultCode';
-import { CodingStatus } from '../entities/CodingStatus';
-import type { LectureDatabase } from '../LectureDatabase';
-import { aCoding, aCodingEntry, openTestDatabase } from '../../../testing/dbFixtures';
+import { SqliteError } from '@/platform/sqlite/SqliteError';
+import { SqliteResultCode } from '@/platform/sqlite/SqliteResultCode';
+import { CodingStatus } from '@/data/db/entities/CodingStatus';
+import type { LectureDatabase } from '@/data/db/LectureDatabase';
+import { aCoding, aCodingEntry, openTestDatabase } from '@/testing/dbFixtures';
 
 let db: LectureDatabase;
 

@@ -1,8 +1,8 @@
-import type { SqliteDatabase } from '../../../platform/sqlite/SqliteDatabase';
-import type { SqlRow } from '../../../platform/sqlite/SqlRow';
-import { Coding } from '../entities/Coding';
-import { CodingEntry } from '../entities/CodingEntry';
-import type { TableChangeChannel } from '../TableChangeChannel';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+import type { SqlRow } from '@/platform/sqlite/SqlRow';
+import { Coding } from '@/data/db/entities/Coding';
+import { CodingEntry } from '@/data/db/entities/CodingEntry';
+import type { TableChangeChannel } from '@/data/db/TableChangeChannel';
 import type { CodingDao } from './CodingDao';
 import { Deleter } from './Deleter';
 import { Inserter } from './Inserter';

@@ -1,6 +1,6 @@
-import type { SqliteDatabase } from '../../../platform/sqlite/SqliteDatabase';
-import type { SqlRow } from '../../../platform/sqlite/SqlRow';
-import type { TableChangeChannel } from '../TableChangeChannel';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+import type { SqlRow } from '@/platform/sqlite/SqlRow';
+import type { TableChangeChannel } from '@/data/db/TableChangeChannel';
 
 /**
  * Inserts entities into one table with conflict resolution ABORT. Given a

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SqliteError } from '../../../platform/sqlite/SqliteError';
-import { SqliteResultCode } from '../../../platform/sqlite/SqliteResultCode';
-import { Lecture } from '../entities/Lecture';
-import { LectureStatus } from '../entities/LectureStatus';
-import type { LectureDatabase } from '../LectureDatabase';
-import { aLecture, anAbstract, aVocable, openTestDatabase, settle } from '../../../testing/dbFixtures';
+import { SqliteError } from '@/platform/sqlite/SqliteError';
+import { SqliteResultCode } from '@/platform/sqlite/SqliteResultCode';
+import { Lecture } from '@/data/db/entities/Lecture';
+import { LectureStatus } from '@/data/db/entities/LectureStatus';
+import type { LectureDatabase } from '@/data/db/LectureDatabase';
+import { aLecture, anAbstract, aVocable, openTestDatabase, settle } from '@/testing/dbFixtures';
 
 let db: LectureDatabase;
 

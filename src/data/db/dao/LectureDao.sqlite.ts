@@ -1,8 +1,8 @@
-import type { SqliteDatabase } from '../../../platform/sqlite/SqliteDatabase';
-import type { SqlRow } from '../../../platform/sqlite/SqlRow';
-import type { Stream } from '../../../utils/Stream';
-import { Lecture } from '../entities/Lecture';
-import type { TableChangeChannel } from '../TableChangeChannel';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+import type { SqlRow } from '@/platform/sqlite/SqlRow';
+import type { Stream } from '@/utils/Stream';
+import { Lecture } from '@/data/db/entities/Lecture';
+import type { TableChangeChannel } from '@/data/db/TableChangeChannel';
 import { Deleter } from './Deleter';
 import { Inserter } from './Inserter';
 import type { LectureDao } from './LectureDao';

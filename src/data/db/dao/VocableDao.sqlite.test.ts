@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SqliteError } from '../../../platform/sqlite/SqliteError';
-import { SqliteResultCode } from '../../../platform/sqlite/SqliteResultCode';
-import { Vocable } from '../entities/Vocable';
-import type { LectureDatabase } from '../LectureDatabase';
-import { aLecture, aVocable, openTestDatabase } from '../../../testing/dbFixtures';
+import { SqliteError } from '@/platform/sqlite/SqliteError';
+import { SqliteResultCode } from '@/platform/sqlite/SqliteResultCode';
+import { Vocable } from '@/data/db/entities/Vocable';
+import type { LectureDatabase } from '@/data/db/LectureDatabase';
+import { aLecture, aVocable, openTestDatabase } from '@/testing/dbFixtures';
 
 let db: LectureDatabase;
 let basisOgs: number;

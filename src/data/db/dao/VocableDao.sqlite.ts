@@ -1,7 +1,7 @@
-import type { SqliteDatabase } from '../../../platform/sqlite/SqliteDatabase';
-import type { SqlRow } from '../../../platform/sqlite/SqlRow';
-import { Vocable } from '../entities/Vocable';
-import type { TableChangeChannel } from '../TableChangeChannel';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+import type { SqlRow } from '@/platform/sqlite/SqlRow';
+import { Vocable } from '@/data/db/entities/Vocable';
+import type { TableChangeChannel } from '@/data/db/TableChangeChannel';
 import { Inserter } from './Inserter';
 import { QueryRunner } from './QueryRunner';
 import type { RowMapper } from './RowMapper';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LogRecorder } from '../../../platform/log/LogRecorder';
+import { LogRecorder } from '@/platform/log/LogRecorder';
 import { Vocable } from './Vocable';
 
 describe('Vocable.fromFilePath', () => {

@@ -1,16 +1,16 @@
 import Divider from '@mui/material/Divider';
 import { Fragment, useContext, type ReactNode } from 'react';
-import type { Lecture } from '../../../data/db/entities/Lecture';
-import type { LecturePackage } from '../../../models/LecturePackage';
-import type { BuildContext } from '../../../platform/ui/BuildContext';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
-import { textStyleVariants } from '../../../utils/themes/textStyleVariants';
-import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
-import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
-import { ScrollingLine } from '../../../widgets/ScrollingLine';
-import { useSelect } from '../../../platform/ui/lookups';
-import { DrawerCloseScope } from '../DrawerCloseScope';
-import { closeDrawerAndReturnToMain } from '../closeDrawerAndReturnToMain';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import type { LecturePackage } from '@/models/LecturePackage';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
+import { textStyleVariants } from '@/utils/themes/textStyleVariants';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
+import { ScrollingLine } from '@/widgets/ScrollingLine';
+import { useSelect } from '@/platform/ui/lookups';
+import { DrawerCloseScope } from '@/screens/drawer/DrawerCloseScope';
+import { closeDrawerAndReturnToMain } from '@/screens/drawer/closeDrawerAndReturnToMain';
 import { DrawerRow } from './DrawerRow';
 
 export interface LecturePackageItemProps {

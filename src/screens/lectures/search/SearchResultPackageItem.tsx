@@ -4,16 +4,16 @@ import PhotoIcon from '@mui/icons-material/Photo';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
-import { MediaType } from '../../../models/MediaType';
-import type { SearchResult } from '../../../models/SearchResult';
-import type { SearchResultPackage } from '../../../models/SearchResultPackage';
-import type { BuildContext } from '../../../platform/ui/BuildContext';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
-import { textStyleVariants } from '../../../utils/themes/textStyleVariants';
-import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
-import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
-import { ScrollingLine } from '../../../widgets/ScrollingLine';
-import { useSelect } from '../../../platform/ui/lookups';
+import { MediaType } from '@/models/MediaType';
+import type { SearchResult } from '@/models/SearchResult';
+import type { SearchResultPackage } from '@/models/SearchResultPackage';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
+import { textStyleVariants } from '@/utils/themes/textStyleVariants';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
+import { ScrollingLine } from '@/widgets/ScrollingLine';
+import { useSelect } from '@/platform/ui/lookups';
 
 export interface SearchResultPackageItemProps {
   /** The context in which the search screen's list made this entry. */

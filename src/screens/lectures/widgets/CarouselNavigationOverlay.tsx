@@ -3,11 +3,11 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { linearCurve, type CarouselController } from '../../../platform/ui/CarouselController';
-import { useSelect } from '../../../platform/ui/lookups';
-import { useScreenSize } from '../../../platform/ui/useScreenSize';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
-import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
+import { linearCurve, type CarouselController } from '@/platform/ui/CarouselController';
+import { useSelect } from '@/platform/ui/lookups';
+import { useScreenSize } from '@/platform/ui/useScreenSize';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
 import { isWideLayout } from './wideLayout';
 
 export interface CarouselNavigationOverlayProps {

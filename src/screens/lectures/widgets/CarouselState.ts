@@ -1,6 +1,6 @@
-import { debugLog } from '../../../platform/log/Log';
-import type { RouteAware } from '../../../platform/ui/RouteAware';
-import type { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
+import { debugLog } from '@/platform/log/Log';
+import type { RouteAware } from '@/platform/ui/RouteAware';
+import type { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
 
 /**
  * The carousel's part in navigation: while another page covers the learning screen every

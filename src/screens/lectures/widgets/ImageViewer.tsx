@@ -2,7 +2,7 @@ import BrokenImage from '@mui/icons-material/BrokenImage';
 import ImageIcon from '@mui/icons-material/Image';
 import Box from '@mui/material/Box';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
 import { _ImageViewerState } from './ImageViewerState';
 import { useFileObjectUrl } from './useFileObjectUrl';
 import { useIsCurrentMedium } from './useIsCurrentMedium';

@@ -1,6 +1,6 @@
-import { AnimationController } from '../../../platform/ui/animation/AnimationController';
-import { AnimationStatus } from '../../../platform/ui/animation/AnimationStatus';
-import type { FrameTicker } from '../../../platform/ui/animation/FrameTicker';
+import { AnimationController } from '@/platform/ui/animation/AnimationController';
+import { AnimationStatus } from '@/platform/ui/animation/AnimationStatus';
+import type { FrameTicker } from '@/platform/ui/animation/FrameTicker';
 import type { MediumBuild } from './MediumBuild';
 import { MediumState } from './MediumState';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../../platform/ui/BuildContext';
+import type { BuildContext } from '@/platform/ui/BuildContext';
 import { MediumState } from './MediumState';
 import type { VideoBuild } from './VideoBuild';
-import { VideoPlayerController } from '../../../platform/ui/video/VideoPlayerController';
+import { VideoPlayerController } from '@/platform/ui/video/VideoPlayerController';
 import { VideoPlayerWithOverlay } from './VideoPlayerWithOverlay';
 
 export class _QuendalVideoPlayerState extends MediumState {

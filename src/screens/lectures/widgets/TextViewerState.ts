@@ -1,5 +1,5 @@
-import { AnimationController } from '../../../platform/ui/animation/AnimationController';
-import type { FrameTicker } from '../../../platform/ui/animation/FrameTicker';
+import { AnimationController } from '@/platform/ui/animation/AnimationController';
+import type { FrameTicker } from '@/platform/ui/animation/FrameTicker';
 import type { MediumBuild } from './MediumBuild';
 import { MediumState } from './MediumState';
 

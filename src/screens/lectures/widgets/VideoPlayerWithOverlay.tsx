@@ -3,12 +3,12 @@ import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import Box from '@mui/material/Box';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { useSelect } from '../../../platform/ui/lookups';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
-import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
+import { useSelect } from '@/platform/ui/lookups';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
 import type { _QuendalVideoPlayerState } from './QuendalVideoPlayerState';
-import { VideoPlayerView } from '../../../platform/ui/video/VideoPlayerView';
-import { VideoProgressIndicator } from '../../../platform/ui/video/VideoProgressIndicator';
+import { VideoPlayerView } from '@/platform/ui/video/VideoPlayerView';
+import { VideoProgressIndicator } from '@/platform/ui/video/VideoProgressIndicator';
 
 const progressColors = Object.freeze({ playedColor: QuendalColors.slowYellow, bufferedColor: 'transparent', backgroundColor: 'transparent' });
 

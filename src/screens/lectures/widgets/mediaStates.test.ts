@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AnimationStatus } from '../../../platform/ui/animation/AnimationStatus';
-import { ManualFrameTicker } from '../../../platform/ui/animation/ManualFrameTicker';
+import { AnimationStatus } from '@/platform/ui/animation/AnimationStatus';
+import { ManualFrameTicker } from '@/platform/ui/animation/ManualFrameTicker';
 import { _ImageViewerState } from './ImageViewerState';
 import { _TextViewerState } from './TextViewerState';
 

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode } from 'react';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
 
 export interface RefreshIndicatorProps {
   /** Started when the learner pulls far enough; the indicator does not wait for it. */
