@@ -11,7 +11,13 @@ async function shot(page: Page, testInfo: TestInfo, language: string, name: stri
 }
 
 const texts = {
-  de: { settings: 'Einstellungen', about: 'Über', reset: 'Alle Einstellungen zurücksetzen', management: 'Lektionen verwalten', deleteAll: 'Alle Lektionen löschen' },
+  de: {
+    settings: 'Einstellungen',
+    about: 'Über',
+    reset: 'Alle Einstellungen zurücksetzen',
+    management: 'Lektionen verwalten',
+    deleteAll: 'Alle Lektionen löschen',
+  },
   en: { settings: 'Settings', about: 'About', reset: 'Reset all settings', management: 'Lecture management', deleteAll: 'Delete all lectures' },
 } as const;
 
@@ -50,7 +56,11 @@ for (const language of ['de', 'en'] as const) {
     await (await openDrawer(page)).getByRole('button', { name: t.management }).click();
     await expect(page.getByTestId('lecture-row').first()).toBeVisible();
     await shot(page, testInfo, language, '11-management');
-    await page.getByTestId('lecture-row').filter({ hasText: /^Zahlen$/ }).getByRole('button', { name: 'Menü öffnen' }).click();
+    await page
+      .getByTestId('lecture-row')
+      .filter({ hasText: /^Zahlen$/ })
+      .getByRole('button', { name: 'Menü öffnen' })
+      .click();
     await expect(page.getByTestId('lecture-menu')).toBeVisible();
     await shot(page, testInfo, language, '12-lecture-menu');
     await page.keyboard.press('Escape');
@@ -70,7 +80,10 @@ for (const language of ['de', 'en'] as const) {
     await page.route(/LESSON--Gr/, (route) => route.fulfill({ status: 500, body: 'broken' }));
     const greetings = page.getByTestId('lecture-row').filter({ hasText: /^Grüße$/ });
     await greetings.getByRole('button', { name: 'Menü öffnen' }).click();
-    await page.getByTestId('lecture-menu').getByRole('button', { name: language === 'de' ? 'Herunterladen' : 'Download' }).click();
+    await page
+      .getByTestId('lecture-menu')
+      .getByRole('button', { name: language === 'de' ? 'Herunterladen' : 'Download' })
+      .click();
     await expect(page.getByRole('dialog')).toBeVisible({ timeout: 20_000 });
     await shot(page, testInfo, language, '15-error-report-dialog');
     await page.keyboard.press('Escape');
@@ -87,7 +100,11 @@ for (const language of ['de', 'en'] as const) {
     await expect(page.getByTestId('main-title')).toHaveText('Zahlen', { timeout: 20_000 });
     await shot(page, testInfo, language, '21-learning');
 
-    for (const [name, query] of [['video', 'Eins'], ['image', 'Drei'], ['text', 'Null Komma']] as const) {
+    for (const [name, query] of [
+      ['video', 'Eins'],
+      ['image', 'Drei'],
+      ['text', 'Null Komma'],
+    ] as const) {
       await page.getByTestId('main-title').click();
       await page.getByRole('textbox').fill(query);
       await shot(page, testInfo, language, `22-search-navigation-${name}`);
