@@ -61,6 +61,7 @@ export default defineConfig({
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  // One bundle is fine for an installed offline app; the SQLite engine and fonts are separate files.
+  // The entry holds the learning screen; the other screens are chunks loaded on their first opening
+  // (precached like the entry). The SQLite engine and fonts are separate files.
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1024 },
 });

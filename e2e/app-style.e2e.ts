@@ -168,6 +168,8 @@ test('buttons show their texts as written; only the app\'s own upper-case settin
   await page.getByRole('dialog').getByRole('button', { name: 'Abbrechen' }).click();
   await page.getByText('Über').click();
   await expect(page.locator('[data-route="/about"]')).toBeVisible();
+  // The screen's code may still be loading when its route is pushed.
+  await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
   await expectButtonsAsWritten(page, ['OK']);
   await page.getByRole('button', { name: 'OK' }).click();
 

@@ -1,5 +1,5 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { expect, openApp, test, waitUntilStarted } from './appFixture';
+import { expect, openApp, openDrawer, test, waitUntilStarted } from './appFixture';
 
 function collectConsole(page: Page): ConsoleMessage[] {
   const messages: ConsoleMessage[] = [];
@@ -40,6 +40,15 @@ test.describe('start-up', () => {
     await context.setOffline(true);
     await page.reload();
     await waitUntilStarted(page);
+    // The other screens' code is loaded on their first opening, from the worker's cache.
+    await openDrawer(page);
+    await page.getByTestId('main-drawer').getByRole('button', { name: 'Einstellungen' }).click();
+    await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
+    await page.getByRole('button', { name: 'Über' }).click();
+    await expect(page.getByTestId('about-version')).toBeVisible();
+    await openDrawer(page);
+    await page.getByTestId('main-drawer').getByRole('button', { name: 'Lektionen verwalten' }).click();
+    await expect(page.getByText('Keine Lektionen gefunden.')).toBeVisible({ timeout: 20_000 });
     await context.setOffline(false);
   });
 });

@@ -71,3 +71,26 @@ test('opens an abstract link of a pack outside the app', async ({ page }) => {
   expect((await popup).url()).toContain('example.org/oegs/basis');
   await expect(page.getByTestId('abstract-sheet')).toBeVisible();
 });
+
+test('a lecture being downloaded shows a spinner that only turns, an animation the compositor runs alone', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/q4/*.zip', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openManagement(page);
+  await row(page, 'Farben').getByRole('button', { name: 'Menü öffnen' }).click();
+  await page.getByTestId('lecture-menu').getByRole('button', { name: 'Herunterladen' }).click();
+  const spinner = row(page, 'Farben').getByTestId('lecture-progress');
+  await expect(spinner).toBeVisible();
+  const animated = await spinner.evaluate((element) =>
+    element.getAnimations({ subtree: true }).map((animation) => {
+      const keyframes = (animation.effect as KeyframeEffect).getKeyframes();
+      return [...new Set(keyframes.flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key))))];
+    }),
+  );
+  expect(animated).toEqual([['transform']]);
+  release();
+  await expect(row(page, 'Farben')).toHaveAttribute('data-status', 'persisted', { timeout: 20_000 });
+});

@@ -3,6 +3,7 @@ import { appendFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
 import { buildOverview } from './buildOverview';
+import { compressResponses } from './compressResponses';
 import type { ContentServerOptions } from './ContentServerOptions';
 import { contentTypeOf } from './contentTypes';
 import { isServableName } from './isServableName';
@@ -79,13 +80,13 @@ export function createContentRequestHandler(options: ContentServerOptions): Requ
     return sendText(response, 200, 'OK');
   }
 
-  return (request, response) => {
+  return compressResponses((request, response) => {
     handle(request, response).catch((error: unknown) => {
       console.error(error);
       if (!response.headersSent) sendText(response, 500, 'Internal server error');
       else response.destroy();
     });
-  };
+  });
 }
 
 function decodeSegments(rawSegments: string[]): string[] | null {

@@ -4,6 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { deDE, enUS, type Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { preloadWhenIdle } from './lazyScreen';
 import { AppLocalizations } from './i18n/AppLocalizations';
 import type { BuildContext } from './platform/ui/BuildContext';
 import { Locale } from './platform/ui/Locale';
@@ -115,6 +116,7 @@ LocalizedApp.setLocale = (context: BuildContext, locale: Locale): void => {
 
 function ApplicationFrame({ locale, routes }: { locale: Locale; routes: RouteTable }): ReactNode {
   const [baseTheme] = useState(quendalThemeLight);
+  useEffect(() => preloadWhenIdle(Object.values(routes)), [routes]);
   return (
     <Localizations locale={locale} delegates={delegates}>
       <LocalizedTheme baseTheme={baseTheme}>

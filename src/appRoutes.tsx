@@ -1,18 +1,17 @@
 import type { RouteTable } from './platform/ui/RouteTable';
-import { AboutScreen } from './screens/about/AboutScreen';
+import { lazyScreen } from './lazyScreen';
 import { LectureMainScreen } from './screens/lectures/LectureMainScreen';
-import { VocableSearchScreen } from './screens/lectures/search/VocableSearchScreen';
-import { LectureManagementScreen } from './screens/management/LectureManagementScreen';
-import { SettingsScreen } from './screens/settings/SettingsScreen';
 
 /**
  * The app's named routes. Every opening of a route builds a new instance of its screen. The
- * search screen reads its `VocableSearchScreenArguments` from its route.
+ * search screen reads its `VocableSearchScreenArguments` from its route. Only the learning
+ * screen is in the entry file; the others load their code on first opening (or when the page
+ * is idle after the start).
  */
 export const appRoutes: RouteTable = {
   '/': () => <LectureMainScreen />,
-  '/search': () => <VocableSearchScreen />,
-  '/lectureManagement': () => <LectureManagementScreen />,
-  '/settings': () => <SettingsScreen />,
-  '/about': () => <AboutScreen />,
+  '/search': lazyScreen(() => import('./screens/lectures/search/VocableSearchScreen').then((m) => m.VocableSearchScreen)),
+  '/lectureManagement': lazyScreen(() => import('./screens/management/LectureManagementScreen').then((m) => m.LectureManagementScreen)),
+  '/settings': lazyScreen(() => import('./screens/settings/SettingsScreen').then((m) => m.SettingsScreen)),
+  '/about': lazyScreen(() => import('./screens/about/AboutScreen').then((m) => m.AboutScreen)),
 };

@@ -321,6 +321,39 @@ describe('start-up', () => {
     expect(bed.stored().selection).toBeNull();
   });
 
+  it('answers loads of all vocables that overlap at the start from one read, and reads anew once started', async () => {
+    await storeFixture();
+    await bed.preferences.setString('selection', 'selection');
+    const queries: string[] = [];
+    const query = bed.repository.findVocablesByLangMedia.bind(bed.repository);
+    // The first read takes as long as 20,000 vocables take in a phone's browser: until released.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    bed.repository.findVocablesByLangMedia = async (language) => {
+      queries.push(language);
+      const result = await query(language);
+      if (queries.length === 1) await released;
+      return result;
+    };
+    // The load of updateSettings is under way when the stream's and initVocables' loads are issued.
+    const carousel = bed.startCarousel();
+    const pending = Promise.all([carousel.loadAllVocables({ saveSelection: false }), carousel.initVocables()]);
+    await bed.quiesce();
+    release();
+    const overlapping = await pending;
+    expect(queries).toEqual(['ÖGS']);
+    expect(texts(overlapping[1])).toEqual(['Blau', 'Dach', 'Gelb', 'Grün', 'Hund', 'Katze', 'Rot', 'Tür']);
+    expect(overlapping[0]).not.toBe(overlapping[1]);
+    await bed.quiesce();
+
+    queries.length = 0;
+    await Promise.all([carousel.loadAllVocables(), carousel.loadAllVocables()]);
+    expect(queries).toEqual(['ÖGS', 'ÖGS']);
+    await bed.store({ pack: 'Aufbau', lesson: 'Wald', vocables: ['Baum'] });
+    await bed.quiesce();
+    expect(texts(carousel.currentVocables)).toContain('Baum');
+  });
+
   it('clears initializing and passes the failure on when a load fails', async () => {
     await storeFixture();
     await bed.preferences.setString('selection', 'selection');

@@ -12,6 +12,7 @@ import { notifierWithFields } from '../platform/ui/notifierWithFields';
 import { compareCodeUnits } from '../utils/compareCodeUnits';
 import { logFailure } from '../utils/logFailure';
 import { mapStream, type Stream, type Unsubscribe } from '../utils/Stream';
+import { orderLecturesBySortThenLesson, packagesByTitle } from '../utils/lectureOrder';
 import { Utils } from '../utils/Utils';
 import { installedAppPreferences, type ObtainAppPreferences } from './appPreferences';
 import { CarouselSelectionText } from './CarouselSelectionText';
@@ -78,6 +79,14 @@ export class CarouselViewModel extends CarouselState {
   #selectionRemovalPending = false;
   /** The pack's lectures that the current pack selection was loaded with; null while unknown. */
   #packageLectures: Lecture[] | null = null;
+  /**
+   * Until `initVocables` has completed, loads of all vocables issued while such a query is under
+   * way share it: the first `updateSettings`, the first stream event and `initVocables` each load
+   * all vocables, nothing writes to the database in between, and reading 20,000 vocables three
+   * times over would triple the time to the first vocable. Each load still gets a list of its own.
+   */
+  #startPhase = true;
+  #startQuery: { language: string; result: Promise<Vocable[]> } | null = null;
   readonly #search = new VocableSearch();
   readonly #preferences: ObtainAppPreferences;
 
@@ -109,7 +118,13 @@ export class CarouselViewModel extends CarouselState {
     this.localLectureStreamSubscription?.();
     const stream = this.lectureRepository.watchAllLectures();
     this.localLectureStream = stream;
-    this.localLectureStreamSubscription = stream.listen((lectures) => this._localLectureStreamListener(lectures));
+    let first = true;
+    this.localLectureStreamSubscription = stream.listen((lectures) => {
+      // A later event follows a write; no load may be answered from a query issued before it.
+      if (!first) this._endStartPhase();
+      first = false;
+      this._localLectureStreamListener(lectures);
+    });
     debugLog('carousel view model instances!');
   }
 
@@ -155,12 +170,34 @@ export class CarouselViewModel extends CarouselState {
 
   async loadAllVocables({ saveSelection = true }: { saveSelection?: boolean } = {}): Promise<Vocable[]> {
     return this._load(
-      this.lectureRepository.findVocablesByLangMedia(this._learningLanguage()),
+      this._queryAllVocables(this._learningLanguage()),
       (vocables) => vocables,
       new Selection({ type: SelectionType.all }),
       saveSelection,
       'loaded all vocables',
     );
+  }
+
+  private _queryAllVocables(language: string): Promise<Vocable[]> {
+    if (!this.#startPhase) return this.lectureRepository.findVocablesByLangMedia(language);
+    let shared = this.#startQuery;
+    if (shared === null || shared.language !== language) {
+      const result = this.lectureRepository.findVocablesByLangMedia(language);
+      shared = { language, result };
+      this.#startQuery = shared;
+      const issued = shared;
+      // Shared only while under way: a load issued after it has completed reads the database again.
+      const unshare = () => {
+        if (this.#startQuery === issued) this.#startQuery = null;
+      };
+      result.then(unshare, unshare);
+    }
+    return shared.result.then((vocables) => [...vocables]);
+  }
+
+  private _endStartPhase(): void {
+    this.#startPhase = false;
+    this.#startQuery = null;
   }
 
   async loadVocablesOfPackage(packTitle: string, { saveSelection = true }: { saveSelection?: boolean } = {}): Promise<Vocable[]> {
@@ -246,6 +283,7 @@ export class CarouselViewModel extends CarouselState {
     } finally {
       this.initializing = false;
       this._storedStateWasRead();
+      this._endStartPhase();
     }
   }
 
@@ -317,12 +355,7 @@ export class CarouselViewModel extends CarouselState {
     const language = this.settingViewModel.settingLearningLanguage;
     return mapStream(this.lectureRepository.watchAllLectures(), (lectures) => {
       const ofLanguage = lectures.filter((lecture) => lecture.langMedia === language);
-      const withSort = ofLanguage.filter((lecture) => lecture.sort !== null);
-      withSort.sort((a, b) => compareCodeUnits(a.sort as string, b.sort as string));
-      const withoutSort = ofLanguage.filter((lecture) => lecture.sort === null);
-      withoutSort.sort((a, b) => Utils.customCompareTo(a.lesson, b.lesson));
-      const packages = Utils.groupLecturesByPack(withSort.concat(withoutSort));
-      return packages.sort((a, b) => Utils.customCompareTo(a.title, b.title));
+      return packagesByTitle(orderLecturesBySortThenLesson(ofLanguage));
     });
   }
 

@@ -13,7 +13,6 @@ import { files } from '../platform/files/Files';
 import { debugLog } from '../platform/log/Log';
 import { ChangeNotifier } from '../platform/ui/ChangeNotifier';
 import { decodeZip } from '../platform/zip/Zip';
-import { compareCodeUnits } from '../utils/compareCodeUnits';
 import { NoInternetException } from '../utils/exceptions/NoInternetException';
 import { Utils } from '../utils/Utils';
 import { LectureBulkDeletion } from './LectureBulkDeletion';
@@ -21,6 +20,7 @@ import { removeDownloadedArchive, removeMediaDirectory, removeMediaOfDeletedLect
 import { downloadedVocables, LectureStore, updatedVocables } from './LectureStore';
 import { checkedMediaDirectoryName, mediaDirectoryNameOfLecture } from './mediaDirectoryName';
 import { MediaRollback } from './MediaRollback';
+import { orderLecturesBySortThenLesson, packagesByTitle } from '../utils/lectureOrder';
 import { StorageKeeper } from './StorageKeeper';
 import { mergeWithOverview } from './mergeWithOverview';
 import { AbstractSync } from './overview/AbstractSync';
@@ -30,6 +30,11 @@ import type { SettingViewModel } from './SettingViewModel';
 /** Pack, lesson and media language together name one lecture; pack and lesson recur across media languages. */
 function sameLecture(a: Lecture, b: Lecture): boolean {
   return a.pack === b.pack && a.lesson === b.lesson && a.langMedia === b.langMedia;
+}
+
+/** The key under which the merge matches a lecture with its overview entry: the fields of `sameLecture`. */
+function lectureKey(lecture: Lecture): string {
+  return `${lecture.pack}\u0000${lecture.lesson}\u0000${lecture.langMedia}`;
 }
 
 /**
@@ -121,11 +126,12 @@ export class LectureViewModel extends ChangeNotifier {
       }
 
       const ordered = this._keepEntriesInAction(this._orderLectures(merged));
-      this.lectureList = Utils.groupLecturesByPack(ordered).sort((a, b) => Utils.customCompareTo(a.title, b.title));
+      this.lectureList = packagesByTitle(ordered);
       debugLog('loaded lectures');
 
+      const packageByTitle = new Map(this.lectureList.map((p) => [p.title, p]));
       for (const abstract of await repository.findAllAbstracts()) {
-        const lecturePackage = this.lectureList.find((p) => p.title === abstract.pack);
+        const lecturePackage = packageByTitle.get(abstract.pack);
         if (lecturePackage) lecturePackage.abstract = abstract.text;
       }
       debugLog('loaded abstracts');
@@ -143,9 +149,7 @@ export class LectureViewModel extends ChangeNotifier {
 
   /** Lectures with a sort value first, by that value; then the others by lesson. */
   private _orderLectures(lectures: readonly Lecture[]): Lecture[] {
-    const withSort = lectures.filter((l) => l.sort !== null).sort((a, b) => compareCodeUnits(a.sort as string, b.sort as string));
-    const withoutSort = lectures.filter((l) => l.sort === null).sort((a, b) => Utils.customCompareTo(a.lesson, b.lesson));
-    return [...withSort, ...withoutSort];
+    return orderLecturesBySortThenLesson(lectures);
   }
 
   /**
@@ -155,15 +159,15 @@ export class LectureViewModel extends ChangeNotifier {
    */
   private _keepEntriesInAction(lectures: Lecture[]): Lecture[] {
     if (this._entriesInAction.size === 0) return lectures;
-    return lectures.map((lecture) => {
-      for (const entry of this._entriesInAction) if (sameLecture(entry, lecture)) return entry;
-      return lecture;
-    });
+    const inAction = new Map<string, Lecture>();
+    // The first entry in action of a key wins, as a scan in insertion order would find it.
+    for (const entry of this._entriesInAction) if (!inAction.has(lectureKey(entry))) inAction.set(lectureKey(entry), entry);
+    return lectures.map((lecture) => inAction.get(lectureKey(lecture)) ?? lecture);
   }
 
   private _mergeLectureLists(storedLectures: readonly Lecture[], overviewLectures: readonly Lecture[]): Lecture[] {
     const merged = mergeWithOverview(storedLectures, overviewLectures, {
-      sameEntry: sameLecture,
+      key: lectureKey,
       date: (l) => l.date,
       fileName: (l) => l.fileName,
       markUpdateAvailable: (l, newer) => {
@@ -189,8 +193,11 @@ export class LectureViewModel extends ChangeNotifier {
       }
     }
     const filtered = Utils.groupLecturesByPack(found);
+    const abstractByTitle = new Map<string, string | null>();
+    // The first package of a title, as a search from the top would find it.
+    for (const p of this.lectureList) if (!abstractByTitle.has(p.title)) abstractByTitle.set(p.title, p.abstract);
     for (const lecturePackage of filtered) {
-      lecturePackage.abstract = this.lectureList.find((p) => p.title === lecturePackage.title)?.abstract ?? null;
+      lecturePackage.abstract = abstractByTitle.get(lecturePackage.title) ?? null;
     }
     this.filteredLectureList = filtered;
     this.notifyListeners();

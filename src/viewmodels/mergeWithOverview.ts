@@ -2,7 +2,8 @@ import { IsoDate } from '../utils/IsoDate';
 
 /** How one kind of entity (lecture, abstract, coding) is matched and marked when merged with the server overview. */
 export interface MergeRules<T> {
-  sameEntry(stored: T, offered: T): boolean;
+  /** Two entries are the same entry exactly when their keys are equal. */
+  key(entry: T): string;
   date(entry: T): string;
   fileName(entry: T): string;
   markUpdateAvailable(stored: T, newerFileName: string): void;
@@ -19,23 +20,36 @@ export interface MergeRules<T> {
  * Each stored entry appears once even when the overview lists several files
  * for it (an old and a new version side by side); the newest of them decides.
  * A date that is no ISO-8601 date throws, which fails the whole load.
+ *
+ * The overview is indexed by key once, so the merge stays linear in both
+ * lists: an overview of tens of thousands of lectures is merged at every load.
  */
 export function mergeWithOverview<T>(stored: readonly T[], overview: readonly T[], rules: MergeRules<T>): T[] {
+  const offeredByKey = new Map<string, T[]>();
+  for (const candidate of overview) {
+    const key = rules.key(candidate);
+    const matches = offeredByKey.get(key);
+    if (matches === undefined) offeredByKey.set(key, [candidate]);
+    else matches.push(candidate);
+  }
+  const storedKeys = new Set<string>();
   const offered: T[] = [];
   const removed: T[] = [];
   for (const entry of stored) {
-    const matches = overview.filter((candidate) => rules.sameEntry(entry, candidate));
-    if (matches.length === 0) {
+    const key = rules.key(entry);
+    storedKeys.add(key);
+    const matches = offeredByKey.get(key);
+    if (matches === undefined) {
       removed.push(entry);
       continue;
     }
     const storedInstant = IsoDate.toInstant(rules.date(entry));
     let newest = matches[0];
     let newestInstant = IsoDate.toInstant(rules.date(newest));
-    for (const candidate of matches.slice(1)) {
-      const instant = IsoDate.toInstant(rules.date(candidate));
+    for (let i = 1; i < matches.length; i++) {
+      const instant = IsoDate.toInstant(rules.date(matches[i]));
       if (instant > newestInstant) {
-        newest = candidate;
+        newest = matches[i];
         newestInstant = instant;
       }
     }
@@ -44,7 +58,7 @@ export function mergeWithOverview<T>(stored: readonly T[], overview: readonly T[
     offered.push(entry);
   }
   for (const entry of removed) rules.markRemoved(entry);
-  const notStored = overview.filter((candidate) => !stored.some((entry) => rules.sameEntry(entry, candidate)));
+  const notStored = overview.filter((candidate) => !storedKeys.has(rules.key(candidate)));
   for (const entry of notStored) rules.markNotPersisted(entry);
   return [...offered, ...removed, ...notStored];
 }

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppLocalizations } from '../../i18n/AppLocalizations';
 import { Status } from '../../models/Status';
 import { debugLog } from '../../platform/log/Log';
@@ -22,6 +22,9 @@ import { AppBarTitle } from '../../widgets/AppBarTitle';
 import { FocusNode } from '../../widgets/FocusNode';
 import { SearchBar } from '../../widgets/SearchBar';
 import { DrawerMenuButton } from '../drawer/DrawerMenuButton';
+import type { LecturePackage } from '../../models/LecturePackage';
+import { GroupedRows } from '../../widgets/GroupedRows';
+import { VirtualList } from '../../widgets/VirtualList';
 import { LecturePackageItem } from './widgets/LecturePackageItem';
 import { RefreshIndicator } from './widgets/RefreshIndicator';
 
@@ -110,7 +113,7 @@ function _buildBody(context: BuildContext, lectureViewModel: LectureViewModel): 
               <Typography sx={{ fontSize: 20 }}>{texts.offlineMode}</Typography>
             </div>
           )}
-          <RefreshIndicator onRefresh={refresh}>{_generateListView(context, lectureViewModel)}</RefreshIndicator>
+          {_generateListView(context, lectureViewModel)}
         </>
       );
     default:
@@ -121,41 +124,70 @@ function _buildBody(context: BuildContext, lectureViewModel: LectureViewModel): 
 function _generateListView(context: BuildContext, lectureViewModel: LectureViewModel): ReactNode {
   const learningLanguage = context.read(SettingViewModel).settingLearningLanguage;
   const texts = AppLocalizations.of(context);
-  const packages = lectureViewModel.filteredLectureList;
+  const deleteAll = (
+    <>
+      <Divider />
+      <Divider sx={{ borderBottomWidth: 10 }} />
+      <ButtonBase
+        component="div"
+        role="button"
+        style={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: 16, width: '100%', minHeight: 56, padding: '0 16px', boxSizing: 'border-box', color: QuendalColors.linkColor }}
+        onClick={() =>
+          void Dialogs.showAlertDialogThreeButtons(
+            context,
+            () => _deleteLectures(context, () => lectureViewModel.deleteAllLectures()),
+            () => _deleteLectures(context, () => lectureViewModel.deleteAllLecturesFromLangMedia(learningLanguage)),
+            texts.deleteAllLectures,
+            texts.deleteOnlyLecturesFromLangPart1 + learningLanguage + texts.deleteOnlyLecturesFromLangPart2,
+            texts.deleteAllLecturesQuestion,
+          )
+        }
+      >
+        <DeleteForeverIcon sx={{ color: QuendalColors.linkColor }} />
+        <Typography sx={{ color: QuendalColors.linkColor }}>{texts.deleteAllLectures}</Typography>
+      </ButtonBase>
+    </>
+  );
   return (
-    <div role="list">
-      {packages.map((lecturePackage, index) => (
-        <Fragment key={`${index}:${lecturePackage.title}`}>
-          <div role="listitem">
-            {index > 0 && <Divider />}
-            <LecturePackageItem context={context} lecturePackage={lecturePackage} />
-          </div>
-        </Fragment>
-      ))}
-      {/* Dividers inside the items: a list may hold only its items. */}
-      <div role="listitem">
-        <Divider />
-        <Divider sx={{ borderBottomWidth: 10 }} />
-        <ButtonBase
-          component="div"
-          role="button"
-          style={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: 16, width: '100%', minHeight: 56, padding: '0 16px', boxSizing: 'border-box', color: QuendalColors.linkColor }}
-          onClick={() =>
-            void Dialogs.showAlertDialogThreeButtons(
-              context,
-              () => _deleteLectures(context, () => lectureViewModel.deleteAllLectures()),
-              () => _deleteLectures(context, () => lectureViewModel.deleteAllLecturesFromLangMedia(learningLanguage)),
-              texts.deleteAllLectures,
-              texts.deleteOnlyLecturesFromLangPart1 + learningLanguage + texts.deleteOnlyLecturesFromLangPart2,
-              texts.deleteAllLecturesQuestion,
-            )
-          }
-        >
-          <DeleteForeverIcon sx={{ color: QuendalColors.linkColor }} />
-          <Typography sx={{ color: QuendalColors.linkColor }}>{texts.deleteAllLectures}</Typography>
-        </ButtonBase>
-      </div>
-    </div>
+    <RefreshIndicator onRefresh={() => void lectureViewModel.loadQuendalData()}>
+      {(scrollElement) => <LecturePackageList context={context} packages={lectureViewModel.filteredLectureList} scrollElement={scrollElement} lastRow={deleteAll} />}
+    </RefreshIndicator>
+  );
+}
+
+interface LecturePackageListProps {
+  context: BuildContext;
+  packages: LecturePackage[];
+  scrollElement: HTMLElement | null;
+  /** The row after the last pack. */
+  lastRow: ReactNode;
+}
+
+/** The packs row by row (each pack's header, then its lectures), then the last row; only the rows on screen are mounted. */
+function LecturePackageList({ context, packages, scrollElement, lastRow }: LecturePackageListProps): ReactNode {
+  // Made on every build: actions change a pack's lectures in place, so the list object alone does
+  // not tell whether the rows are still the same. One number per pack, so this stays cheap.
+  const rows = new GroupedRows(packages.map((p) => p.children.length), () => true);
+  const rowAt = (index: number) => (index < rows.count ? rows.rowAt(index) : null);
+  return (
+    <VirtualList
+      count={rows.count + 1}
+      scrollElement={scrollElement}
+      // Constant guesses and keys by position: the virtualizer asks for both for every row at
+      // every build, and an overview can list 20,000 lectures. Mounted rows are measured.
+      estimateSize={() => 57}
+      getItemKey={(index) => index}
+      renderItem={(index) => {
+        const row = rowAt(index);
+        if (row === null) return lastRow;
+        return (
+          <>
+            {row.group > 0 && row.child === null && <Divider />}
+            <LecturePackageItem context={context} lecturePackage={packages[row.group]} child={row.child} />
+          </>
+        );
+      }}
+    />
   );
 }
 

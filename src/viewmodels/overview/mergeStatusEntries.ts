@@ -22,7 +22,7 @@ interface StatusRules<T, S> {
 export function mergeStatusEntries<T extends OverviewFile, S>(stored: readonly T[], overview: readonly T[], rules: StatusRules<T, S>): T[] {
   const { key, statuses, setStatus } = rules;
   return mergeWithOverview(stored, overview, {
-    sameEntry: (a, b) => key(a) === key(b),
+    key,
     date: (entry) => entry.date,
     fileName: (entry) => entry.fileName,
     markUpdateAvailable: (entry, newer) => {

@@ -3,7 +3,7 @@ import NotesIcon from '@mui/icons-material/Notes';
 import PhotoIcon from '@mui/icons-material/Photo';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { MediaType } from '../../../models/MediaType';
 import type { SearchResult } from '../../../models/SearchResult';
 import type { SearchResultPackage } from '../../../models/SearchResultPackage';
@@ -21,6 +21,11 @@ export interface SearchResultPackageItemProps {
   searchResultPackage: SearchResultPackage;
   /** The text of the search screen's field, handed on when a hit is tapped. */
   searchText: string;
+  /**
+   * The one row of the group to build: its title row (null) or the hit of that index. The search
+   * list mounts only the rows on screen, so a group is built row by row.
+   */
+  child: number | null;
 }
 
 function mediaIcon(mediaType: string): ReactNode {
@@ -37,8 +42,13 @@ function mediaIcon(mediaType: string): ReactNode {
   }
 }
 
-/** One group of search hits: the lesson's title (when it has one) and a row per hit. */
-export function SearchResultPackageItem({ context, searchResultPackage, searchText }: SearchResultPackageItemProps): ReactNode {
+/** A group of search hits has a title row when it has a title, or when it has no hits to show. */
+export function hasTitleRow(searchResultPackage: SearchResultPackage): boolean {
+  return searchResultPackage.title !== '' || searchResultPackage.children.length === 0;
+}
+
+/** One row of a group of search hits: the lesson's title (when it has one), or one hit with the divider above it. */
+export function SearchResultPackageItem({ context, searchResultPackage, searchText, child }: SearchResultPackageItemProps): ReactNode {
   const uppercase = useSelect(SettingViewModel, (settings) => settings.settingUppercase);
 
   /** The filtered list and the cache stay: a virtual lecture is made from the filtered list. */
@@ -64,6 +74,14 @@ export function SearchResultPackageItem({ context, searchResultPackage, searchTe
   }
 
   function _buildTiles(searchResultPackage: SearchResultPackage, uppercase: boolean): ReactNode {
+    if (child !== null) {
+      return (
+        <>
+          <Divider />
+          {_buildChildren(searchResultPackage.children[child], uppercase)}
+        </>
+      );
+    }
     if (searchResultPackage.children.length === 0) {
       return (
         <div style={{ padding: '12px 16px' }}>
@@ -72,18 +90,8 @@ export function SearchResultPackageItem({ context, searchResultPackage, searchTe
       );
     }
     return (
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
-        {searchResultPackage.title !== '' && (
-          <div data-testid="search-group-title" style={{ backgroundColor: QuendalColors.offWhite, padding: '12px 16px' }}>
-            <ScrollingLine text={uppercase ? searchResultPackage.title.toUpperCase() : searchResultPackage.title} color={QuendalColors.accent} bold />
-          </div>
-        )}
-        {searchResultPackage.children.map((result, index) => (
-          <Fragment key={`${index}:${result.vocable.id ?? result.vocable.media}`}>
-            <Divider />
-            {_buildChildren(result, uppercase)}
-          </Fragment>
-        ))}
+      <div data-testid="search-group-title" style={{ backgroundColor: QuendalColors.offWhite, padding: '12px 16px' }}>
+        <ScrollingLine text={uppercase ? searchResultPackage.title.toUpperCase() : searchResultPackage.title} color={QuendalColors.accent} bold />
       </div>
     );
   }

@@ -47,17 +47,19 @@ function type(field: HTMLElement, text: string): void {
   fireEvent.change(field, { target: { value: text } });
 }
 
-/** Each group as its title (or "-") followed by its hits' texts. */
+/** Each group as its title (or "-") followed by its hits' texts; the list is built row by row, each row naming its group. */
 function listed(): string[] {
   const list = screen.queryByRole('list');
   if (list === null) return [];
-  return within(list)
-    .getAllByRole('listitem')
-    .map((item) => {
-      const title = within(item).queryByTestId('search-group-title')?.textContent ?? '-';
-      const hits = within(item).queryAllByTestId('search-result').map((hit) => hit.textContent);
-      return [title, ...hits].join(' ');
-    });
+  const groups = new Map<string, string[]>();
+  for (const row of list.querySelectorAll<HTMLElement>('[data-group]')) {
+    const group = groups.get(row.dataset.group ?? '') ?? ['-'];
+    const title = within(row).queryByTestId('search-group-title');
+    if (title !== null) group[0] = title.textContent;
+    for (const hit of within(row).queryAllByTestId('search-result')) group.push(hit.textContent);
+    groups.set(row.dataset.group ?? '', group);
+  }
+  return [...groups.values()].map((group) => group.join(' '));
 }
 
 function routeNames(): (string | null)[] {
@@ -100,8 +102,11 @@ describe('VocableSearchScreen opened from the header (navigation only)', () => {
     expect(app.carousel.isVirtualLecture).toBe(false);
   });
 
-  it('shows the empty text when a vocable search finds nothing, and the clear button brings every current vocable back', async () => {
-    const field = await openSearch(false);
+  it.each([
+    ['a navigation search', true],
+    ['a vocable search', false],
+  ])('shows the empty text when %s finds nothing, and the clear button brings every current vocable back', async (_, navigationOnly) => {
+    const field = await openSearch(navigationOnly);
     act(() => type(field, 'xyz'));
     expect(await screen.findByText('Keine Vokabeln gefunden.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Suchfeld leeren' }));

@@ -6,8 +6,9 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppLocalizations } from '../../../i18n/AppLocalizations';
+import type { SearchResultPackage } from '../../../models/SearchResultPackage';
 import type { Selection } from '../../../models/Selection';
 import type { BuildContext } from '../../../platform/ui/BuildContext';
 import { useSelect } from '../../../platform/ui/lookups';
@@ -23,7 +24,9 @@ import { SearchBar } from '../../../widgets/SearchBar';
 import { unfocusWithin } from '../../../widgets/unfocusWithin';
 import { DrawerMenuButton } from '../../drawer/DrawerMenuButton';
 import { selectionHeaderText } from '../selectionHeaderText';
-import { SearchResultPackageItem } from './SearchResultPackageItem';
+import { GroupedRows } from '../../../widgets/GroupedRows';
+import { VirtualList } from '../../../widgets/VirtualList';
+import { hasTitleRow, SearchResultPackageItem } from './SearchResultPackageItem';
 import { VocableSearchScreenArguments } from './VocableSearchScreenArguments';
 
 /**
@@ -53,6 +56,43 @@ function _getHeaderText(args: { context: BuildContext; selection: Selection | nu
  * The screen's state: the search text and the field's focus, from its creation to its end, so
  * each opening starts with an empty field.
  */
+interface SearchResultListProps {
+  context: BuildContext;
+  searchResults: SearchResultPackage[];
+  searchText: string;
+}
+
+/** The groups of hits, row by row; only the rows on screen are mounted. */
+function SearchResultList({ context, searchResults, searchText }: SearchResultListProps): ReactNode {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const rows = useMemo(
+    () => new GroupedRows(searchResults.map((group) => group.children.length), (group) => hasTitleRow(searchResults[group])),
+    [searchResults],
+  );
+  const rowOf = (index: number) => rows.rowAt(index);
+  return (
+    <div ref={setScroller} data-scroll-area="" style={{ flex: 1, overflowY: 'auto' }}>
+      <VirtualList
+        count={rows.count}
+        scrollElement={scroller}
+        // Constant guesses and keys by position: the virtualizer asks for both for every row of
+        // every new result list, and a keystroke may list 20,000 hits. Mounted rows are measured.
+        estimateSize={() => 49}
+        getItemKey={(index) => index}
+        renderItem={(index) => {
+          const row = rowOf(index);
+          return (
+            <div data-group={row.group}>
+              {row.group > 0 && rows.startsGroup(index, row) && <Divider sx={{ borderColor: QuendalColors.offWhite }} />}
+              <SearchResultPackageItem context={context} searchResultPackage={searchResults[row.group]} searchText={searchText} child={row.child} />
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
 const _VocableSearchScreenState = function VocableSearchScreenState({ routeArguments }: { routeArguments: VocableSearchScreenArguments }): ReactNode {
   const context = useBuildContext();
   const carouselViewModel = context.read(CarouselViewModel);
@@ -99,18 +139,8 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
         </Toolbar>
       </AppBar>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {!opened ? null : searchResults.length > 0 ? (
-          <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
-            {searchResults.map((searchResultPackage, index) => (
-              <Fragment key={`${index}:${searchResultPackage.title}`}>
-                {/* Inside the item: a list may hold only its items. */}
-                <div role="listitem">
-                  {index > 0 && <Divider sx={{ borderColor: QuendalColors.offWhite }} />}
-                  <SearchResultPackageItem context={context} searchResultPackage={searchResultPackage} searchText={searchText} />
-                </div>
-              </Fragment>
-            ))}
-          </div>
+        {!opened ? null : searchResults.some((group) => group.children.length > 0) ? (
+          <SearchResultList context={context} searchResults={searchResults} searchText={searchText} />
         ) : (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Typography variant={textStyleVariants.subtitle1}>{texts.noVocablesFound}</Typography>

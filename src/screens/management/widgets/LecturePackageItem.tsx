@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { Fragment, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { Lecture } from '../../../data/db/entities/Lecture';
 import { LectureStatus } from '../../../data/db/entities/LectureStatus';
 import { AppLocalizations } from '../../../i18n/AppLocalizations';
@@ -35,37 +35,41 @@ export interface LecturePackageItemProps {
   /** The context in which the management list made this entry; its sheets and dialogs open there. */
   context: BuildContext;
   lecturePackage: LecturePackage;
+  /**
+   * The one row of the pack to build: its header (null) or the lecture of that index with the
+   * divider above it. The management list mounts only the rows on screen, so a pack is built row by row.
+   */
+  child: number | null;
 }
 
-const rowStyle = { display: 'flex', alignItems: 'center', gap: 12, minHeight: 48, padding: '0 4px 0 16px' } as const;
+// Material list rows: 16 px from the leading edge, 56 px high with a leading icon; the trailing
+// icon button brings its own 8 px of padding.
+const rowStyle = { display: 'flex', alignItems: 'center', gap: 16, minHeight: 56, padding: '0 4px 0 16px' } as const;
 
 /** Lecture management's entry of one pack: its header with the abstract, and a row per lecture with its status and menu. */
-export function LecturePackageItem({ context, lecturePackage }: LecturePackageItemProps): ReactNode {
+export function LecturePackageItem({ context, lecturePackage, child }: LecturePackageItemProps): ReactNode {
   const uppercase = useSelect(SettingViewModel, (settings) => settings.settingUppercase);
 
   function _buildTiles(lecturePackage: LecturePackage, uppercase: boolean): ReactNode {
-    const title = uppercase ? lecturePackage.title.toUpperCase() : lecturePackage.title;
-    if (lecturePackage.children.length === 0) {
+    if (child !== null) {
       return (
-        <div style={rowStyle}>
-          <ScrollingLine text={title} />
-        </div>
+        <>
+          <Divider />
+          {_buildChildren(lecturePackage.children[child], uppercase)}
+        </>
       );
     }
+    const title = uppercase ? lecturePackage.title.toUpperCase() : lecturePackage.title;
+    // A pack without lectures keeps the look of a pack header, only without the abstract
+    // button, so it does not read as a lecture of the pack above.
     return (
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
-        <div style={rowStyle}>
-          <ScrollingLine text={title} variant={textStyleVariants.headline6} style={{ flex: 1 }} />
+      <div style={rowStyle} data-testid="pack-header">
+        <ScrollingLine text={title} variant={textStyleVariants.headline6} style={{ flex: 1 }} showOverflow />
+        {lecturePackage.children.length > 0 && (
           <IconButton aria-label="Abstract anzeigen" onClick={() => _showAbstract(lecturePackage.title, lecturePackage.abstract, uppercase)}>
             <MoreVertIcon />
           </IconButton>
-        </div>
-        {lecturePackage.children.map((lecture, index) => (
-          <Fragment key={`${index}:${lecture.fileName}`}>
-            <Divider />
-            {_buildChildren(lecture, uppercase)}
-          </Fragment>
-        ))}
+        )}
       </div>
     );
   }
@@ -74,7 +78,7 @@ export function LecturePackageItem({ context, lecturePackage }: LecturePackageIt
     return (
       <div style={rowStyle} data-testid="lecture-row" data-status={lecture.lectureStatus.name}>
         {_getIconForLectureStatus(lecture.lectureStatus)}
-        <ScrollingLine text={uppercase ? lecture.lesson.toUpperCase() : lecture.lesson} style={{ flex: 1 }} />
+        <ScrollingLine text={uppercase ? lecture.lesson.toUpperCase() : lecture.lesson} style={{ flex: 1 }} showOverflow />
         <IconButton aria-label="Menü öffnen" onClick={() => _showLectureMenu(lecture)}>
           <MoreVertIcon />
         </IconButton>
@@ -85,7 +89,9 @@ export function LecturePackageItem({ context, lecturePackage }: LecturePackageIt
   function _getIconForLectureStatus(status: LectureStatus): ReactNode {
     switch (status) {
       case LectureStatus.downloading:
-        return <CircularProgress size={24} color="secondary" />;
+        // Rotation only: the arc's growing and shrinking repaints it on the main thread at every
+        // frame for as long as a download runs, a turning arc is left to the compositor.
+        return <CircularProgress size={24} color="secondary" disableShrink data-testid="lecture-progress" sx={{ willChange: 'transform' }} />;
       case LectureStatus.persisted:
         return <CheckCircleIcon />;
       case LectureStatus.removed:

@@ -5,7 +5,8 @@ import { QuendalColors } from '../../../utils/themes/QuendalColors';
 export interface RefreshIndicatorProps {
   /** Started when the learner pulls far enough; the indicator does not wait for it. */
   onRefresh: () => void;
-  children?: ReactNode;
+  /** The content, or a builder given the scrolling element once it exists (for a list that follows its scrolling). */
+  children?: ReactNode | ((scrollElement: HTMLElement | null) => ReactNode);
 }
 
 /** How far the finger must pull down from the top of the list to refresh it, in CSS pixels. */
@@ -16,12 +17,12 @@ const triggerDistance = 64;
  * indicator, releasing beyond the trigger distance refreshes. Works with touch and mouse.
  */
 export function RefreshIndicator({ onRefresh, children }: RefreshIndicatorProps): ReactNode {
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
 
   const begin = (y: number) => {
-    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : null;
+    start.current = (scroller?.scrollTop ?? 0) <= 0 ? y : null;
   };
   const move = (y: number) => {
     if (start.current === null) return;
@@ -36,8 +37,9 @@ export function RefreshIndicator({ onRefresh, children }: RefreshIndicatorProps)
 
   return (
     <div
-      ref={scroller}
+      ref={setScroller}
       data-testid="refresh-area"
+      data-scroll-area=""
       style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       onTouchStart={(event) => begin(event.touches[0].clientY)}
       onTouchMove={(event) => move(event.touches[0].clientY)}
@@ -53,7 +55,7 @@ export function RefreshIndicator({ onRefresh, children }: RefreshIndicatorProps)
           <CircularProgress size={32} variant="determinate" value={Math.min(100, (pull / triggerDistance) * 100)} sx={{ color: QuendalColors.accent }} />
         </div>
       )}
-      {children}
+      {typeof children === 'function' ? children(scroller) : children}
     </div>
   );
 }

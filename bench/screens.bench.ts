@@ -1,0 +1,235 @@
+// The real screens of the built app in Chromium (Pixel 7), at 1× and 4× CPU throttling, each
+// figure beside a baseline measured in the same run:
+// - cold start to the first vocable with 100 lectures (20,000 vocables) stored, against one lecture;
+// - opening the vocable search and keystroke-to-paint over those 20,000 vocables, against one lecture;
+// - lecture management with an overview of 20,000 more lectures, against the sample overview;
+// - the initial JS + CSS of the build (gzip), against its budget.
+// The app is built into a temporary folder and served with generated content by the real
+// content server on a free port; lectures are stored through the app's own download road.
+import { chromium, devices, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { execSync, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { buildArchive } from '../scripts/generator/buildArchive';
+import { startContentServer } from '../server/startContentServer';
+
+const root = join(import.meta.dirname, '..');
+const LECTURES = 100;
+const PER_LECTURE = 200;
+const OVERVIEW_EXTRA = 20_000;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const stems = ['Haus', 'Baum', 'Straße', 'Übung', 'Katze', 'Hund', 'Schule', 'Lehrer', 'Fenster', 'Tür', 'Auto', 'Wasser', 'Brot', 'Milch', 'Käse', 'Grün', 'Sonne', 'Mond', 'Zug', 'Bahnhof'];
+const keystrokes = ['h', 'ha', 'hau', 'haus', 'hau', 'ha', 'h', 's', 'sc', 'sch', 'schu', 'e', 'er', 'zug', 'x'];
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+const lessonName = (l: number) => `L${String(l).padStart(3, '0')}`;
+
+/** 100 lectures of 200 text vocables each, in ten packs. A blank is written "__" in file names. */
+function writeContent(folder: string): void {
+  mkdirSync(folder, { recursive: true });
+  let n = 0;
+  for (let l = 0; l < LECTURES; l++) {
+    const base = `PACK--Paket__${l % 10}---LESSON--${lessonName(l)}---LANG--OGS-DE---DATE--2024-01-01`;
+    const entries: [string, Uint8Array][] = [];
+    for (let v = 0; v < PER_LECTURE; v++, n++) {
+      const text = `${stems[n % stems.length]}__${Math.floor(n / stems.length)}`;
+      entries.push([`${base}/${text}.txt`, new TextEncoder().encode(text.replaceAll('__', ' '))]);
+    }
+    writeFileSync(join(folder, `${base}.zip`), buildArchive(entries));
+  }
+}
+
+const percentile = (values: readonly number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((p / 100) * values.length))] ?? NaN;
+const median = (values: readonly number[]) => percentile(values, 50);
+const fmt = (ms: number) => `${ms.toFixed(0).padStart(6)} ms`;
+
+async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Milliseconds from the page's navigation start until the first vocable's text is on screen. */
+async function coldStart(page: Page): Promise<number> {
+  await page.goto('/');
+  const handle = await page.waitForFunction(
+    `(() => { const t = document.querySelector('[data-testid="text-area"]'); return t && t.textContent.trim() !== '' ? performance.now() : 0; })()`,
+    undefined,
+    { timeout: 120_000, polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Runs `action` (page source) and resolves with the milliseconds until `done` (page source) holds and a frame has been painted. */
+async function timeInPage(page: Page, action: string, done: string): Promise<number> {
+  return (await page.evaluate(`(async () => {
+    const start = performance.now();
+    ${action};
+    await new Promise((resolve) => {
+      const check = () => ((${done}) ? requestAnimationFrame(() => setTimeout(resolve, 0)) : requestAnimationFrame(check));
+      check();
+    });
+    return performance.now() - start;
+  })()`)) as number;
+}
+
+async function storeLectures(page: Page, lessons: readonly string[]): Promise<void> {
+  await page.goto('/');
+  await page.locator('[data-route="/"]').waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Navigationsmenü öffnen' }).first().click();
+  await page.getByTestId('main-drawer').getByRole('button', { name: 'Lektionen verwalten' }).click();
+  await page.getByTestId('lecture-row').first().waitFor({ timeout: 60_000 });
+  const field = page.getByRole('textbox', { name: 'Suche' });
+  for (const lesson of lessons) {
+    await field.fill(lesson);
+    const row = page.getByTestId('lecture-row').filter({ hasText: new RegExp(`^${lesson}$`) });
+    await row.getByRole('button', { name: 'Menü öffnen' }).click();
+    await page.getByTestId('lecture-menu').getByRole('button', { name: 'Herunterladen' }).click();
+    await row.and(page.locator('[data-status="persisted"]')).waitFor({ timeout: 120_000 });
+  }
+}
+
+async function newContext(browser: Awaited<ReturnType<typeof chromium.launch>>, origin: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin });
+  await context.addInitScript(() => {
+    localStorage.setItem('quendal.preferences.settingAppFreshInstalled', JSON.stringify({ type: 'bool', value: false }));
+  });
+  const page = await context.newPage();
+  return { context, page, cdp: await context.newCDPSession(page) };
+}
+
+async function openSearch(page: Page): Promise<number> {
+  return timeInPage(
+    page,
+    `document.querySelector('button[aria-label="Suchfunktion"]').click()`,
+    `document.querySelector('[data-testid="search-result"]') !== null`,
+  );
+}
+
+/** Keystroke-to-paint of each keystroke, typed into the focused search field. */
+async function typeKeystrokes(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  for (const text of keystrokes) {
+    times.push(
+      await timeInPage(
+        page,
+        `const field = document.querySelector('input[aria-label="Suche"]');
+         Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(field, ${JSON.stringify(text)});
+         field.dispatchEvent(new Event('input', { bubbles: true }))`,
+        'true',
+      ),
+    );
+    // The vocable search fills its cache on the first keystroke; let it settle as a learner's pause would.
+    await page.waitForTimeout(150);
+  }
+  return times;
+}
+
+async function closeSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Suchfunktion schließen' }).click();
+  await page.locator('[data-route="/search"]').waitFor({ state: 'detached' });
+}
+
+async function openManagement(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Navigationsmenü öffnen' }).first().click();
+  await page.getByTestId('main-drawer').waitFor();
+  const ms = await timeInPage(
+    page,
+    `[...document.querySelectorAll('[data-testid="main-drawer"] [role="button"], [data-testid="main-drawer"] button')].find((b) => b.textContent.includes('Lektionen verwalten')).click()`,
+    `document.querySelector('[data-testid="lecture-row"]') !== null`,
+  );
+  await page.goBack();
+  await page.locator('[data-route="/lectureManagement"]').waitFor({ state: 'detached' });
+  return ms;
+}
+
+function initialBundleBytes(appFolder: string): { js: number; css: number } {
+  const html = readFileSync(join(appFolder, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(js|css))"/g)].map((m) => m[1]);
+  let [js, css] = [0, 0];
+  for (const file of new Set(files)) {
+    const size = gzipSync(readFileSync(join(appFolder, file)), { level: 9 }).length;
+    if (file.endsWith('.css')) css += size;
+    else js += size;
+  }
+  return { js, css };
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'quendal-bench-screens-'));
+  const appFolder = join(work, 'dist');
+  const contentFolder = join(work, 'content');
+  const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], { cwd: root, stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('build failed');
+  writeContent(contentFolder);
+  const server = await startContentServer({ contentFolder, appFolder, host: '127.0.0.1', port: 0 });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const bundle = initialBundleBytes(appFolder);
+    console.log(`initial JS + CSS (gzip): ${((bundle.js + bundle.css) / 1024).toFixed(0)} KB (JS ${(bundle.js / 1024).toFixed(0)}, CSS ${(bundle.css / 1024).toFixed(0)}); budget 300 KB`);
+
+    const one = await newContext(browser, server.origin);
+    const many = await newContext(browser, server.origin);
+    const started = performance.now();
+    await storeLectures(one.page, [lessonName(0)]);
+    await storeLectures(many.page, Array.from({ length: LECTURES }, (_, l) => lessonName(l)));
+    console.log(`stored 1 lecture (${PER_LECTURE} vocables) and ${LECTURES} lectures (${LECTURES * PER_LECTURE} vocables) through the app in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+
+    // Management at scale: the server's overview plus 20,000 lectures in 400 packs.
+    await many.page.route('**/q4/info.php', async (route) => {
+      const response = await route.fetch();
+      const overview = (await response.json()) as { lesson: { fileName: string; fileSize: number; vocableCount: number }[] };
+      for (let i = 0; i < OVERVIEW_EXTRA; i++) {
+        overview.lesson.push({ fileName: `PACK--Zz__${Math.floor(i / 50)}---LESSON--Extra__${i}---LANG--OGS-DE---DATE--2024-03-01.zip`, fileSize: 1, vocableCount: 1 });
+      }
+      await route.fulfill({ response, json: overview });
+    });
+
+    for (const rate of [1, 4]) {
+      const figures = { startOne: [] as number[], startMany: [] as number[], openOne: [] as number[], openMany: [] as number[], keysOne: [] as number[], keysMany: [] as number[], manageOne: [] as number[], manageMany: [] as number[] };
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const [side, target] of [['One', one], ['Many', many]] as const) {
+          await throttle(target.cdp, 1);
+          // A cold start: the service worker and the HTTP cache are warm (as on an installed phone), the page is new.
+          await target.page.goto('about:blank');
+          await throttle(target.cdp, rate);
+          figures[`start${side}`].push(await coldStart(target.page));
+          await target.page.getByRole('button', { name: 'Suchfunktion' }).waitFor();
+          figures[`open${side}`].push(await openSearch(target.page));
+          figures[`keys${side}`].push(...(await typeKeystrokes(target.page)));
+          await closeSearch(target.page);
+          if (side === 'Many') figures.manageMany.push(await openManagement(target.page));
+          else figures.manageOne.push(await openManagement(target.page));
+        }
+      }
+      await throttle(one.cdp, 1);
+      await throttle(many.cdp, 1);
+      const line = (name: string, ours: number, base: number, goal: string) =>
+        console.log(`${name.padEnd(34)} ${fmt(ours)}   baseline ${fmt(base)}   ratio ${(ours / base).toFixed(2)}   ${goal}`);
+      console.log(`\nCPU ${rate}x, ${ROUNDS} rounds (median; keystrokes p95 over all rounds)`);
+      line('cold start, 20,000 vocables', median(figures.startMany), median(figures.startOne), `goal ratio <= 1.3 (baseline: one lecture)`);
+      line('search open, 20,000 vocables', median(figures.openMany), median(figures.openOne), `goal <= ${rate === 1 ? 300 : 1000} ms (baseline: one lecture)`);
+      line('keystroke-to-paint p95, 20,000', percentile(figures.keysMany, 95), percentile(figures.keysOne, 95), `goal <= ${rate === 1 ? 33 : 100} ms (baseline: one lecture)`);
+      line('management, 20,000 more lectures', median(figures.manageMany), median(figures.manageOne), `goal <= 1000 ms at 1x (baseline: sample overview)`);
+      console.log(`  ranges: start ${range(figures.startMany)}, open ${range(figures.openMany)}, keystroke max ${fmt(Math.max(...figures.keysMany))}, management ${range(figures.manageMany)}`);
+    }
+    await one.context.close();
+    await many.context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+function range(values: readonly number[]): string {
+  return `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
+}
+
+await main();
