@@ -9,7 +9,7 @@ export function DrawerMenuButton(): ReactNode {
   const context = useBuildContext();
   return (
     <IconButton edge="start" color="inherit" aria-label="Navigationsmenü öffnen" onClick={() => showMainDrawer(context)}>
-      <MenuIcon color="inherit" />
+      <MenuIcon />
     </IconButton>
   );
 }

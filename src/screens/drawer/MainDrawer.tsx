@@ -26,6 +26,7 @@ import { DrawerCloseScope } from './DrawerCloseScope';
 import { closeDrawerAndReturnToMain } from './closeDrawerAndReturnToMain';
 import { DrawerRow } from './widgets/DrawerRow';
 import { LecturePackageItem } from './widgets/LecturePackageItem';
+import { logFailure } from '@/utils/logFailure';
 
 /**
  * The side drawer: chooses what the carousel shows (all vocables, a pack or a lecture of
@@ -142,7 +143,7 @@ const _MainDrawerState = function MainDrawerState(): ReactNode {
   }
 
   function _loadAllVocables(context: BuildContext): void {
-    void context.read(CarouselViewModel).loadAllVocables();
+    logFailure(context.read(CarouselViewModel).loadAllVocables(), 'loading all vocables');
     closeDrawerAndReturnToMain(context, closeDrawer);
   }
 

@@ -26,6 +26,7 @@ import { LectureStartupScreen } from './LectureStartupScreen';
 import { VocableSearchScreenArguments } from './search/VocableSearchScreenArguments';
 import { selectionHeaderText } from './selectionHeaderText';
 import { useAfterEveryBuild, useBuildLog } from '@/platform/ui/useBuildLog';
+import { logFailure } from '@/utils/logFailure';
 
 /** The header text for what is being learnt. */
 function _getHeaderText(args: { context: BuildContext; selection: Selection | null; uppercase: boolean }): string {
@@ -114,7 +115,7 @@ function LectureMainScreenContent(): ReactNode {
   const openSearch = (navigationOnly: boolean) => void context.navigator.pushNamed('/search', new VocableSearchScreenArguments({ navigationOnly }));
   const action =
     currentSelection?.type === SelectionType.search ? (
-      <IconButton color="inherit" aria-label="Virtuelle Lektion schließen" onClick={() => void context.read(CarouselViewModel).closeVirtualLecture()}>
+      <IconButton color="inherit" aria-label="Virtuelle Lektion schließen" onClick={() => logFailure(context.read(CarouselViewModel).closeVirtualLecture(), 'closing the virtual lecture')}>
         <Close />
       </IconButton>
     ) : (

@@ -11,6 +11,7 @@ import { useBuildContext } from '@/platform/ui/useBuildContext';
 import { useAfterEveryBuild } from '@/platform/ui/useBuildLog';
 import { textStyleVariants } from '@/utils/themes/textStyleVariants';
 import { SettingViewModel } from '@/viewmodels/SettingViewModel';
+import { logFailure } from '@/utils/logFailure';
 
 /** The package of country flag images, "icons/flags/png/<code>.png" by lower-case two-letter code. */
 const flagPackage = 'country_flags';
@@ -52,7 +53,7 @@ function _buildButtonWithLang(context: BuildContext, language: string): ReactNod
   const texts = AppLocalizations.of(context);
   const { flagHeight, flagWidth } = LectureStartupScreen;
   const onPress = () => {
-    void context.read(SettingViewModel).setSettingLearningLanguage(language);
+    logFailure(context.read(SettingViewModel).setSettingLearningLanguage(language), 'storing the learning language');
     void context.navigator.pushNamed('/lectureManagement');
   };
   return (

@@ -134,7 +134,7 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
           <DrawerMenuButton />
           <AppBarTitle text={_getHeaderText({ context, selection, uppercase })} />
           <IconButton color="inherit" aria-label="Suchfunktion schließen" onClick={close}>
-            <CancelIcon color="inherit" />
+            <CancelIcon />
           </IconButton>
         </Toolbar>
       </AppBar>
