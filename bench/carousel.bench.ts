@@ -26,7 +26,10 @@ function chromiumPath(): string {
 function bigLesson(): SampleLesson {
   const kinds: MediaKind[] = ['mp4', 'jpg', 'png', 'txt'];
   return {
-    pack: 'Bench', lesson: LESSON, lang: 'OGS-DE', date: '2022-01-01',
+    pack: 'Bench',
+    lesson: LESSON,
+    lang: 'OGS-DE',
+    date: '2022-01-01',
     vocables: Array.from({ length: VOCABLES }, (_, i) => ({ text: `Wort ${i + 1}`, kind: kinds[i % kinds.length], sort: String(i + 1) })),
     editions: [1],
   };
@@ -101,10 +104,14 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'quendal-bench-carousel-'));
   const appFolder = join(work, 'dist');
   const contentFolder = join(work, 'content');
-  const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const build = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
   if (build.status !== 0) throw new Error('app build failed');
   mkdirSync(contentFolder, { recursive: true });
   generateContent(contentFolder);

@@ -175,7 +175,11 @@ async function main(): Promise<void> {
   const appFolder = join(work, 'dist');
   const contentFolder = join(work, 'content');
   try {
-    const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], { cwd: root, stdio: 'inherit' });
+    const build = spawnSync(
+      join(root, 'node_modules', '.bin', 'vite'),
+      ['build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+      { cwd: root, stdio: 'inherit' },
+    );
     if (build.status !== 0) throw new Error('vite build failed');
     generateContent(contentFolder, { edition: 1 });
     const archiveBytes = new Map(SIZES_MB.map((mb) => [mb, writeLecture(contentFolder, mb)]));
@@ -200,7 +204,9 @@ async function main(): Promise<void> {
       const pid = await rendererPid(browser, page);
 
       console.log(`lecture install in Chromium over the built app, ${ROUNDS} rounds each, median and range (${ENTRY_BYTES / 1024} KB deflated media entries)`);
-      console.log(`peak memory as a multiple of the archive size: renderer resident peak rise${pid === null ? ' (not available here)' : ''}; JS heap + array buffers sampled`);
+      console.log(
+        `peak memory as a multiple of the archive size: renderer resident peak rise${pid === null ? ' (not available here)' : ''}; JS heap + array buffers sampled`,
+      );
       for (const megabytes of SIZES_MB) {
         const { fileName, lesson } = lectureName(megabytes);
         const size = archiveBytes.get(megabytes) ?? 1;
@@ -224,8 +230,14 @@ async function main(): Promise<void> {
           const multiple = (values: (number | null)[]) => (values.every((v) => v !== null) ? range(values.map((v) => (v as number) / size)) : 'n/a');
           console.log(
             `${String(megabytes).padStart(3)} MB (${(size / 1048576).toFixed(1)} MB archive) at ${rate}x: ` +
-              `install ${median(ours.map((o) => o.ms)).toFixed(0)} ms [${range(ours.map((o) => o.ms), 0)}], ` +
-              `raw ${median(raw.map((o) => o.ms)).toFixed(0)} ms [${range(raw.map((o) => o.ms), 0)}], ` +
+              `install ${median(ours.map((o) => o.ms)).toFixed(0)} ms [${range(
+                ours.map((o) => o.ms),
+                0,
+              )}], ` +
+              `raw ${median(raw.map((o) => o.ms)).toFixed(0)} ms [${range(
+                raw.map((o) => o.ms),
+                0,
+              )}], ` +
               `ratio ${median(ratios).toFixed(2)} [${range(ratios)}] (goal <= ${rate === 1 ? '1.25' : '1.5'}); ` +
               `peak memory install: rss ${multiple(ours.map((o) => o.rssPeak))}x, heap ${multiple(ours.map((o) => o.heapPeak))}x; ` +
               `raw: rss ${multiple(raw.map((o) => o.rssPeak))}x, heap ${multiple(raw.map((o) => o.heapPeak))}x (goal <= 1.5x)`,

@@ -100,9 +100,11 @@ async function main(): Promise<void> {
     const moves = async () => {
       const animated = await frameTimes(page, () =>
         page.evaluate(async () => {
-          const h = (window as unknown as {
-            pagerHarness: { controller: { nextPage(o: object): Promise<void> }; linearCurve: (t: number) => number };
-          }).pagerHarness;
+          const h = (
+            window as unknown as {
+              pagerHarness: { controller: { nextPage(o: object): Promise<void> }; linearCurve: (t: number) => number };
+            }
+          ).pagerHarness;
           for (let i = 0; i < 10; i++) await h.controller.nextPage({ durationMs: 300, curve: h.linearCurve });
         }),
       );

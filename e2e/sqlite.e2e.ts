@@ -87,8 +87,7 @@ test.describe('worker adapter on OPFS', () => {
 
 test('the database survives a restart of the browser', async ({ baseURL }, testInfo) => {
   const profile = await mkdtemp(join(tmpdir(), 'sqlite-profile-'));
-  const launch = () =>
-    chromium.launchPersistentContext(profile, { ...testInfo.project.use.launchOptions, baseURL });
+  const launch = () => chromium.launchPersistentContext(profile, { ...testInfo.project.use.launchOptions, baseURL });
   try {
     const before = await launch();
     const page = before.pages()[0] ?? (await before.newPage());

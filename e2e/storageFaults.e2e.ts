@@ -30,7 +30,8 @@ const media: Readonly<Record<string, readonly string[]>> = {
 };
 
 const directoryOf = (fileName: string) => fileName.slice(0, -'.zip'.length);
-const archiveOf = (fileName: string) => buildZip((media[fileName] ?? []).map((name) => [`${directoryOf(fileName)}/${name}`, `${name} of ${fileName}`] as const));
+const archiveOf = (fileName: string) =>
+  buildZip((media[fileName] ?? []).map((name) => [`${directoryOf(fileName)}/${name}`, `${name} of ${fileName}`] as const));
 
 type Stored = Omit<StoredSnapshot, 'temporary'>;
 

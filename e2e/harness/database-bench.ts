@@ -41,7 +41,12 @@ async function run(): Promise<BenchFigures[]> {
   }
   await ours.vocableDao.insertVocables(makeVocables(lectureId, 20000));
   await raw({ kind: 'insert', count: 20000 });
-  const query = await measurePair(11, 2, { task: () => ours.vocableDao.findVocablesByLangMedia('ÖGS') }, { task: () => raw({ kind: 'query' }), selfTimed: true });
+  const query = await measurePair(
+    11,
+    2,
+    { task: () => ours.vocableDao.findVocablesByLangMedia('ÖGS') },
+    { task: () => raw({ kind: 'query' }), selfTimed: true },
+  );
   figures.push({ label: 'findVocablesByLangMedia over 20000', ...query });
   return figures;
 }

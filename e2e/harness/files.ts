@@ -39,7 +39,10 @@ const harness = {
     }
   },
   async writeBase64(path: string, base64: string): Promise<void> {
-    await files.writeBytes(path, Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)));
+    await files.writeBytes(
+      path,
+      Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)),
+    );
   },
 };
 

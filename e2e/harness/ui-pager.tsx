@@ -19,7 +19,11 @@ function mounted(): number {
 
 function Page({ index }: { index: number }) {
   return (
-    <div data-testid={`page-${index}`} onClick={() => taps.push(index)} style={{ width: '100%', height: '100%', background: `hsl(${(index * 47) % 360} 60% 50%)` }}>
+    <div
+      data-testid={`page-${index}`}
+      onClick={() => taps.push(index)}
+      style={{ width: '100%', height: '100%', background: `hsl(${(index * 47) % 360} 60% 50%)` }}
+    >
       <p style={{ margin: 0, fontSize: 40 }}>{index}</p>
     </div>
   );

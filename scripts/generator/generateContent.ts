@@ -5,15 +5,7 @@ import type { OverviewJson } from '../../server/OverviewJson';
 import { buildZip } from '@/testing/buildZip';
 import { asciify, checkSpelling, type Coding } from './asciify';
 import { encodePng } from './encodePng';
-import {
-  sampleAbstracts,
-  sampleCodings,
-  sampleLessons,
-  type SampleAbstract,
-  type SampleCoding,
-  type SampleLesson,
-  type SampleVocable,
-} from './sampleCatalog';
+import { sampleAbstracts, sampleCodings, sampleLessons, type SampleAbstract, type SampleCoding, type SampleLesson, type SampleVocable } from './sampleCatalog';
 
 export interface GenerateOptions {
   /** 1: the first state of the server; 2: the state after its updates (see sampleCatalog). */
@@ -75,7 +67,7 @@ function mediaBytes(vocable: SampleVocable, fileName: string): Uint8Array {
       return readFileSync(join(MEDIA_FOLDER, PHOTOS[hash % PHOTOS.length]));
     case 'png': {
       const [r, g, b] = [hash & 0xff, (hash >>> 8) & 0xff, (hash >>> 16) & 0xff];
-      return encodePng(64, 48, (x, y) => ((x >> 3) + (y >> 3)) % 2 === 0 ? [r, g, b] : [255 - r, 255 - g, 255 - b]);
+      return encodePng(64, 48, (x, y) => (((x >> 3) + (y >> 3)) % 2 === 0 ? [r, g, b] : [255 - r, 255 - g, 255 - b]));
     }
     case 'txt':
       return new TextEncoder().encode(vocable.content ?? vocable.text);

@@ -14,9 +14,7 @@ export class AppLocalizations {
   private static _settingUppercase = false;
 
   /** Installed first among the frame's localization delegates. */
-  static readonly delegate: LocalizationsDelegate<AppLocalizations> = new (class _AppLocalizationsDelegate
-    implements LocalizationsDelegate<AppLocalizations>
-  {
+  static readonly delegate: LocalizationsDelegate<AppLocalizations> = new (class _AppLocalizationsDelegate implements LocalizationsDelegate<AppLocalizations> {
     readonly type = AppLocalizations;
 
     isSupported(locale: Locale | null | undefined): boolean {

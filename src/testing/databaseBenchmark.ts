@@ -107,6 +107,7 @@ export interface BenchFigures {
 
 export function formatFigures(figures: readonly BenchFigures[]): string[] {
   return figures.map(
-    (f) => `${f.label.padEnd(44)} ours ${f.ours.toFixed(2).padStart(8)} ms   raw ${f.baseline.toFixed(2).padStart(8)} ms   ratio ${(f.ours / f.baseline).toFixed(2)}x`,
+    (f) =>
+      `${f.label.padEnd(44)} ours ${f.ours.toFixed(2).padStart(8)} ms   raw ${f.baseline.toFixed(2).padStart(8)} ms   ratio ${(f.ours / f.baseline).toFixed(2)}x`,
   );
 }

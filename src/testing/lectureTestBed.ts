@@ -166,9 +166,7 @@ export function installFilesFailingWrites(bed: LectureTestBed, failAt: number): 
 
 /** Makes every insert into `table` fail inside SQLite itself, as a full database file would. */
 export async function failInsertsInto(bed: LectureTestBed, table: string): Promise<void> {
-  await bed.test.database.database.execute(
-    `CREATE TRIGGER fail_${table} BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
-  );
+  await bed.test.database.database.execute(`CREATE TRIGGER fail_${table} BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
 }
 
 export async function count(bed: LectureTestBed, table: string): Promise<number> {

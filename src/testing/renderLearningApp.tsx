@@ -40,7 +40,9 @@ export async function renderLearningApp(repository: LectureRepository, routes: R
     ),
     ...routes,
   };
-  const result = render(<TestAppFrame settings={settings} carousel={carousel} createLectures={() => new LectureViewModel(repository)} locale={locale} routes={table} />);
+  const result = render(
+    <TestAppFrame settings={settings} carousel={carousel} createLectures={() => new LectureViewModel(repository)} locale={locale} routes={table} />,
+  );
   return {
     settings,
     carousel,

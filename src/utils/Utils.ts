@@ -173,9 +173,7 @@ export class Utils {
       if (segments.length > 2) throw new ArchiveStructureException(`Wrong archive structure: ${name}`);
       const directory = segments.length === 2 ? segments[0] : '';
       if (directory !== archiveName) {
-        throw new ArchiveStructureException(
-          `Inner directory name should be equal the archive name!\nZipArchive: ${archiveName} <-> directory: ${name}`,
-        );
+        throw new ArchiveStructureException(`Inner directory name should be equal the archive name!\nZipArchive: ${archiveName} <-> directory: ${name}`);
       }
       try {
         MediaType.fromString(Utils.extractFileExtension(name));

@@ -3,7 +3,6 @@ import type { LecturePackage } from '@/models/LecturePackage';
 import { compareCodeUnits } from './compareCodeUnits';
 import { Utils } from './Utils';
 
-
 /**
  * `items` in `Utils.customCompareTo` order of `text(item)`. Each sort key is
  * made once per item instead of twice per comparison: with tens of thousands

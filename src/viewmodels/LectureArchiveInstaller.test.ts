@@ -7,14 +7,7 @@ import { installFiles, type DirectoryWriter } from '@/platform/files/Files';
 import { installNodeFiles } from '@/platform/files/node';
 import { NodeFiles } from '@/platform/files/NodeFiles';
 import { buildZip, type ZipFixtureEntry } from '@/testing/buildZip';
-import {
-  markedAsZip64,
-  withCompressedDataCut,
-  withFlags,
-  withFlippedDataByte,
-  withMethod,
-  withStatedSize,
-} from '@/testing/tamperZip';
+import { markedAsZip64, withCompressedDataCut, withFlags, withFlippedDataByte, withMethod, withStatedSize } from '@/testing/tamperZip';
 import { ArchiveStructureException } from '@/utils/exceptions/ArchiveStructureException';
 import { LectureArchiveInstaller } from './LectureArchiveInstaller';
 import { MediaRollback } from './MediaRollback';
@@ -143,7 +136,11 @@ describe('LectureArchiveInstaller', () => {
     ['bytes that are no archive at all', () => new TextEncoder().encode('<html>Not found</html>'), /^Damaged archive: no end of its central directory found/],
     ['a ZIP64 archive', () => markedAsZip64(goodArchive()), /^Unsupported archive: ZIP64 archives are not supported$/],
     ['an encrypted entry', () => withFlags(goodArchive(), `${lecture}/Gelb.PNG`, 1), /^Unsupported archive: entry .*Gelb\.PNG is encrypted$/],
-    ['another compression method', () => withMethod(goodArchive(), `${lecture}/Rot.mp4`, 12), /^Unsupported archive: entry .*Rot\.mp4 uses compression method 12;/],
+    [
+      'another compression method',
+      () => withMethod(goodArchive(), `${lecture}/Rot.mp4`, 12),
+      /^Unsupported archive: entry .*Rot\.mp4 uses compression method 12;/,
+    ],
   ];
 
   it.each(damaged)('refuses %s and leaves nothing written', async (_case, archive, message) => {

@@ -72,7 +72,9 @@ describe('downloadAndSaveLecture', () => {
       `mp4|Tierlaute|00002|${folder}/Vogel---SORT--2.mp4`,
     ]);
     expect(documentFiles(bed)).toHaveLength(5);
-    expect(bed.log.lines[0]).toMatch(/^downloading lecture: Lecture\{id: null, lectureStatus: LectureStatus.notPersisted, fileNameUpdate: null, fileName: PACK--Natur---LESSON--Tiere/);
+    expect(bed.log.lines[0]).toMatch(
+      /^downloading lecture: Lecture\{id: null, lectureStatus: LectureStatus.notPersisted, fileNameUpdate: null, fileName: PACK--Natur---LESSON--Tiere/,
+    );
     expect(bed.settings.settingAppFreshInstalled).toBe(false);
     await vi.waitFor(() => expect(bed.preferences.getBool('settingAppFreshInstalled')).toBe(false));
   });
@@ -358,7 +360,7 @@ describe('updateLecture', () => {
     expect(documentFiles(bed)).toEqual(before.files);
   });
 
-  it('refuses a newer archive that would unpack into the stored lecture\'s directory, before anything is written', async () => {
+  it("refuses a newer archive that would unpack into the stored lecture's directory, before anything is written", async () => {
     const v1 = testLecture('Gleich');
     const v2 = `${v1.slice(0, -4)}.zipx`;
     offer(bed, `${v1}`, archiveEntries(v1, ['Hund.mp4']));
@@ -537,7 +539,10 @@ describe('deleting everything', () => {
 describe('reportErrorToQuendalServer', () => {
   it('sends the message with the local time stamp to the server', async () => {
     await bed.vm.reportErrorToQuendalServer('Lecture: Farben not found! & more');
-    const reports = readFileSync(join(bed.contentFolder, REPORT_LOG_NAME), 'utf8').trim().split('\n').map((l) => JSON.parse(l) as { time: string; message: string });
+    const reports = readFileSync(join(bed.contentFolder, REPORT_LOG_NAME), 'utf8')
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l) as { time: string; message: string });
     const last = reports[reports.length - 1];
     expect(last.message).toBe('Lecture: Farben not found! & more');
     expect(last.time).toMatch(/^\d{4}-\d\d-\d\d-\d\d_\d\d$/);

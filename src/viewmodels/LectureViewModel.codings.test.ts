@@ -96,7 +96,10 @@ describe('codings of lecture downloads', () => {
 
     bed.log.clear();
     await bed.vm.downloadAndSaveLecture(entryOf(bed.vm, 'Zweite Lektion'));
-    expect(codingLines(bed.log.lines)).toEqual(['additional coding needed for language: CS', 'coding needed for language: CS is already persisted...querying...']);
+    expect(codingLines(bed.log.lines)).toEqual([
+      'additional coding needed for language: CS',
+      'coding needed for language: CS is already persisted...querying...',
+    ]);
     expect(await storedVocableTexts('Zweite Lektion')).toEqual(sorted(['štěst_i1']));
     expect(await count(bed, 'codings')).toBe(1);
   });

@@ -11,7 +11,8 @@ import { entryOf, farbenV2, listing, offer, offlineViewModel, setEdition, setUpL
 
 const bed = setUpLectureTestBed();
 
-const ownLines = (lines: readonly string[]) => lines.filter((l) => ['loaded codings', 'loaded lectures', 'loaded abstracts', 'no internet connection'].includes(l));
+const ownLines = (lines: readonly string[]) =>
+  lines.filter((l) => ['loaded codings', 'loaded lectures', 'loaded abstracts', 'no internet connection'].includes(l));
 
 describe('LectureViewModel overview', () => {
   it('starts empty and completed; updateSettings keeps the settings, notifies, then logs', () => {
@@ -37,10 +38,7 @@ describe('LectureViewModel overview', () => {
     bed.vm.addListener(() => statuses.push(bed.vm.availableLectureStatus.toString()));
     await bed.vm.loadQuendalData();
 
-    expect(statuses).toEqual([
-      'Response{status: Status.loading, message: loading data from server}',
-      'Response{status: Status.completed, message: null}',
-    ]);
+    expect(statuses).toEqual(['Response{status: Status.loading, message: loading data from server}', 'Response{status: Status.completed, message: null}']);
     expect(bed.vm.isOffline).toBe(false);
     expect(listing(bed.vm.lectureList)).toEqual([
       'Alltag/Einkaufen: LectureStatus.notPersisted',

@@ -14,6 +14,8 @@ export class StorageKeeper {
     this._asked = true;
     void storagePersistence()
       .persist()
-      .then((granted) => debugLog(granted ? 'persistent storage granted' : 'persistent storage refused: stored lectures may be evicted under storage pressure'));
+      .then((granted) =>
+        debugLog(granted ? 'persistent storage granted' : 'persistent storage refused: stored lectures may be evicted under storage pressure'),
+      );
   }
 }

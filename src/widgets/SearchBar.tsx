@@ -51,7 +51,15 @@ const _SearchBarState = function SearchBarState({ text, onTextChanged, focusNode
     <div
       ref={scope}
       data-testid="search-bar"
-      style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 48, backgroundColor: QuendalColors.offWhite, paddingLeft: 12, boxSizing: 'border-box' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        minHeight: 48,
+        backgroundColor: QuendalColors.offWhite,
+        paddingLeft: 12,
+        boxSizing: 'border-box',
+      }}
     >
       <SearchIcon />
       <InputBase

@@ -41,7 +41,12 @@ describe('LectureDatabase', () => {
 
   it('makes each data-access object on the first call of its getter and keeps it', async () => {
     const db = await openTestDatabase();
-    for (const get of [(d: LectureDatabase) => d.lectureDao, (d: LectureDatabase) => d.vocableDao, (d: LectureDatabase) => d.abstractDao, (d: LectureDatabase) => d.codingDao]) {
+    for (const get of [
+      (d: LectureDatabase) => d.lectureDao,
+      (d: LectureDatabase) => d.vocableDao,
+      (d: LectureDatabase) => d.abstractDao,
+      (d: LectureDatabase) => d.codingDao,
+    ]) {
       expect(get(db)).toBe(get(db));
     }
     expect(db.lectureDao).not.toBe(db.vocableDao);

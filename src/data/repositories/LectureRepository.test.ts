@@ -96,7 +96,7 @@ describe('LectureRepository database operations', () => {
     expect(ids).toHaveLength(3);
     expect((await repository.findVocablesByLectureId(oegs.id)).map((vocable) => vocable.vocable)).toEqual(['Blau', 'Rot']);
     expect((await repository.findVocablesByLecturePackAndLangMedia('Basis', 'ÖGS')).map((vocable) => vocable.vocable)).toEqual(['Blau', 'Rot']);
-    expect((await repository.findVocablesByLectureIdAndLangMedia(dgs.id, 'ÖGS'))).toEqual([]);
+    expect(await repository.findVocablesByLectureIdAndLangMedia(dgs.id, 'ÖGS')).toEqual([]);
     const [blau] = await repository.findVocablesByLangMedia('ÖGS');
     blau.vocable = 'Blau (hell)';
     await repository.updateVocables([blau]);

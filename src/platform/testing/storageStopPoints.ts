@@ -140,7 +140,9 @@ export function installStorageStopPoints(): void {
       const db = appDatabase;
       if (db === null) throw new Error('The app has not opened its database yet.');
       const lectures = await db.rawQuery('SELECT file_name FROM lectures ORDER BY file_name');
-      const vocables = await db.rawQuery('SELECT lectures.file_name AS lecture, media FROM vocables LEFT JOIN lectures ON lecture_id = lectures.id ORDER BY media');
+      const vocables = await db.rawQuery(
+        'SELECT lectures.file_name AS lecture, media FROM vocables LEFT JOIN lectures ON lecture_id = lectures.id ORDER BY media',
+      );
       return {
         lectures: lectures.map((row) => String(row.file_name)),
         vocables: vocables.map((row) => `${String(row.lecture)} ${String(row.media)}`),

@@ -4,13 +4,16 @@ import { decodeZip, listZipEntries, readZipEntry } from './Zip';
 
 describe('decodeZip', () => {
   it('keeps archive order, also for names that look like integers, and marks directories', () => {
-    const archive = buildZip([
-      ['b/', null],
-      ['b/zeta.txt', 'z'],
-      ['2', 'two'],
-      ['b/alpha.jpg', new Uint8Array([1, 2, 3])],
-      ['10', 'ten'],
-    ], { deflate: true });
+    const archive = buildZip(
+      [
+        ['b/', null],
+        ['b/zeta.txt', 'z'],
+        ['2', 'two'],
+        ['b/alpha.jpg', new Uint8Array([1, 2, 3])],
+        ['10', 'ten'],
+      ],
+      { deflate: true },
+    );
     const entries = decodeZip(archive);
     expect(entries.map((e) => [e.name, e.isFile])).toEqual([
       ['b/', false],

@@ -74,7 +74,12 @@ export function AboutScreen(): ReactNode {
     <ScreenWithDrawer title={texts.screenAboutTitle}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <Box sx={{ bgcolor: QuendalColors.aboutBlue, display: 'flex', justifyContent: 'center' }}>
-          <Box component="img" src={`${import.meta.env.BASE_URL}assets/images/logo_1024.png`} alt="Quendal" sx={{ height: '25vh', width: 'auto', display: 'block' }} />
+          <Box
+            component="img"
+            src={`${import.meta.env.BASE_URL}assets/images/logo_1024.png`}
+            alt="Quendal"
+            sx={{ height: '25vh', width: 'auto', display: 'block' }}
+          />
         </Box>
         <Typography variant={textStyleVariants.bodyText1} component="div" sx={{ whiteSpace: 'pre-wrap', p: 2 }} data-testid="about-text">
           <span>

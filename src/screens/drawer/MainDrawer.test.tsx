@@ -68,7 +68,9 @@ describe('MainDrawer list', () => {
     app = await renderScreens(held.test.repository, { '/settings': placeholder('settings') });
     let drawer = openDrawer();
     await within(drawer).findByText('Alle Vokabel');
-    const rows = within(within(drawer).getByRole('list')).getAllByRole('button').map((row) => row.textContent);
+    const rows = within(within(drawer).getByRole('list'))
+      .getAllByRole('button')
+      .map((row) => row.textContent);
     expect(rows).toEqual(['Alle Vokabel', 'Alltag', 'Farben', 'Basis', 'Farben', 'Zahlen']);
     expect(within(drawer).queryByText('Familie')).toBeNull();
     expect(within(drawer).getByTestId('drawer-learning-language').textContent).toBe('ÖGS');

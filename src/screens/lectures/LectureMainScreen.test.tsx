@@ -59,7 +59,10 @@ describe('LectureMainScreen start', () => {
     expect(title()).toBe('Quendal');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Suchfunktion' })).toBeNull();
-    expect(log.lines.filter((line) => line.startsWith('build lecture-main-screen'))).toEqual(['build lecture-main-screen--theme', 'build lecture-main-screen--loading']);
+    expect(log.lines.filter((line) => line.startsWith('build lecture-main-screen'))).toEqual([
+      'build lecture-main-screen--theme',
+      'build lecture-main-screen--loading',
+    ]);
     expect(await screen.findByText('Alle Vokabel')).toBeTruthy();
     expect(log.lines).toEqual(
       expect.arrayContaining([
@@ -126,7 +129,7 @@ describe('LectureMainScreen header', () => {
   it('opens the search within the list from the header and over all vocables from the magnifier', async () => {
     await storeLecture();
     const opened: unknown[] = [];
-    await start({ routes: { '/search': (args) => (opened.push(args), <div>search</div>) } });
+    await start({ routes: { '/search': (args) => (opened.push(args), (<div>search</div>)) } });
     await screen.findByText('Alle Vokabel');
     fireEvent.click(screen.getByTestId('main-title'));
     act(() => void app.navigator().pop());

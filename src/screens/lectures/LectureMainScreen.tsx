@@ -115,7 +115,11 @@ function LectureMainScreenContent(): ReactNode {
   const openSearch = (navigationOnly: boolean) => void context.navigator.pushNamed('/search', new VocableSearchScreenArguments({ navigationOnly }));
   const action =
     currentSelection?.type === SelectionType.search ? (
-      <IconButton color="inherit" aria-label="Virtuelle Lektion schließen" onClick={() => logFailure(context.read(CarouselViewModel).closeVirtualLecture(), 'closing the virtual lecture')}>
+      <IconButton
+        color="inherit"
+        aria-label="Virtuelle Lektion schließen"
+        onClick={() => logFailure(context.read(CarouselViewModel).closeVirtualLecture(), 'closing the virtual lecture')}
+      >
         <Close />
       </IconButton>
     ) : (

@@ -57,7 +57,13 @@ function _buildButtonWithLang(context: BuildContext, language: string): ReactNod
     void context.navigator.pushNamed('/lectureManagement');
   };
   return (
-    <Button key={language} variant="contained" color="secondary" onClick={onPress} sx={{ borderRadius: 4, py: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'stretch', textTransform: 'none' }}>
+    <Button
+      key={language}
+      variant="contained"
+      color="secondary"
+      onClick={onPress}
+      sx={{ borderRadius: 4, py: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'stretch', textTransform: 'none' }}
+    >
       <Typography variant={textStyleVariants.headline6} component="span" sx={{ textAlign: 'center' }}>
         {texts.downloadAndManageLecturesFromLangPart1 + language + texts.downloadAndManageLecturesFromLangPart2}
       </Typography>
@@ -74,7 +80,14 @@ async function _buildFlagWidget(language: string, flagHeight: number, flagWidth:
   const code = countryOfLanguage[language] ?? language;
   const assetPath = `icons/flags/png/${code.toLowerCase()}.png`;
   if (await LectureStartupScreen.checkIfAssetExists(assetPath, { package: flagPackage })) {
-    return <Box component="img" src={assetUrl(`packages/${flagPackage}/${assetPath}`)} alt={code} sx={{ width: flagWidth, height: flagHeight, objectFit: 'contain' }} />;
+    return (
+      <Box
+        component="img"
+        src={assetUrl(`packages/${flagPackage}/${assetPath}`)}
+        alt={code}
+        sx={{ width: flagWidth, height: flagHeight, objectFit: 'contain' }}
+      />
+    );
   }
   console.log(`flag image asset does not exist for ${code}`);
   return null;

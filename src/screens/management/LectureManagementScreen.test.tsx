@@ -142,7 +142,11 @@ describe('LectureManagementScreen overview and lecture actions', () => {
     let running: Promise<unknown> = Promise.resolve();
     act(() => void (running = app.lectures.downloadAndSaveLecture(entry)));
     const menu = openMenu('Farben');
-    expect(within(menu).getAllByRole('button').map((button) => button.textContent)).toEqual(['Abbrechen']);
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Abbrechen']);
     await act(() => running);
   });
 

@@ -91,7 +91,17 @@ function _buildBody(context: BuildContext, lectureViewModel: LectureViewModel): 
   const refresh = () => void lectureViewModel.loadQuendalData();
   const centred = (content: ReactNode) => (
     <RefreshIndicator onRefresh={refresh}>
-      <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          minHeight: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          padding: 16,
+          boxSizing: 'border-box',
+        }}
+      >
         {content}
       </div>
     </RefreshIndicator>
@@ -131,7 +141,17 @@ function _generateListView(context: BuildContext, lectureViewModel: LectureViewM
       <ButtonBase
         component="div"
         role="button"
-        style={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: 16, width: '100%', minHeight: 56, padding: '0 16px', boxSizing: 'border-box', color: QuendalColors.linkColor }}
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-start',
+          alignItems: 'center',
+          gap: 16,
+          width: '100%',
+          minHeight: 56,
+          padding: '0 16px',
+          boxSizing: 'border-box',
+          color: QuendalColors.linkColor,
+        }}
         onClick={() =>
           void Dialogs.showAlertDialogThreeButtons(
             context,
@@ -150,7 +170,9 @@ function _generateListView(context: BuildContext, lectureViewModel: LectureViewM
   );
   return (
     <RefreshIndicator onRefresh={() => void lectureViewModel.loadQuendalData()}>
-      {(scrollElement) => <LecturePackageList context={context} packages={lectureViewModel.filteredLectureList} scrollElement={scrollElement} lastRow={deleteAll} />}
+      {(scrollElement) => (
+        <LecturePackageList context={context} packages={lectureViewModel.filteredLectureList} scrollElement={scrollElement} lastRow={deleteAll} />
+      )}
     </RefreshIndicator>
   );
 }
@@ -167,7 +189,10 @@ interface LecturePackageListProps {
 function LecturePackageList({ context, packages, scrollElement, lastRow }: LecturePackageListProps): ReactNode {
   // Made on every build: actions change a pack's lectures in place, so the list object alone does
   // not tell whether the rows are still the same. One number per pack, so this stays cheap.
-  const rows = new GroupedRows(packages.map((p) => p.children.length), () => true);
+  const rows = new GroupedRows(
+    packages.map((p) => p.children.length),
+    () => true,
+  );
   const rowAt = (index: number) => (index < rows.count ? rows.rowAt(index) : null);
   return (
     <VirtualList

@@ -40,7 +40,11 @@ describe('settings screen', () => {
 
   it.each([
     ['the defaults', {}, [true, true, true, false]],
-    ['stored values', { settingPlayMediaWithSound: false, settingShowVideoTimeline: true, settingShowMediaOverlay: false, settingUppercase: false }, [false, true, false, false]],
+    [
+      'stored values',
+      { settingPlayMediaWithSound: false, settingShowVideoTimeline: true, settingShowMediaOverlay: false, settingUppercase: false },
+      [false, true, false, false],
+    ],
   ])('shows %s when it opens', async (_name, stored, expected) => {
     await openSettingsScreen(stored);
     expect(switchStates()).toEqual(expected);

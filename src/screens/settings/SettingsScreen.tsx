@@ -27,9 +27,24 @@ export function SettingsScreen(): ReactNode {
   const settingViewModel = useWatch(SettingViewModel);
   const texts = AppLocalizations.of(context);
   const entries: ReactNode[] = [
-    <SettingSwitch key="sound" flag="settingPlayMediaWithSound" label={texts.settingMediaWithSound} toggle={() => settingViewModel.toggleSettingPlayMediaWithSound()} />,
-    <SettingSwitch key="timeline" flag="settingShowVideoTimeline" label={texts.settingVideoTimeLine} toggle={() => settingViewModel.toggleSettingShowVideoTimeline()} />,
-    <SettingSwitch key="overlay" flag="settingShowMediaOverlay" label={texts.settingMediaOverlay} toggle={() => settingViewModel.toggleSettingShowMediaOverlay()} />,
+    <SettingSwitch
+      key="sound"
+      flag="settingPlayMediaWithSound"
+      label={texts.settingMediaWithSound}
+      toggle={() => settingViewModel.toggleSettingPlayMediaWithSound()}
+    />,
+    <SettingSwitch
+      key="timeline"
+      flag="settingShowVideoTimeline"
+      label={texts.settingVideoTimeLine}
+      toggle={() => settingViewModel.toggleSettingShowVideoTimeline()}
+    />,
+    <SettingSwitch
+      key="overlay"
+      flag="settingShowMediaOverlay"
+      label={texts.settingMediaOverlay}
+      toggle={() => settingViewModel.toggleSettingShowMediaOverlay()}
+    />,
     <SettingSwitch key="uppercase" flag="settingUppercase" label={texts.settingUppercase} toggle={() => settingViewModel.toggleSettingUppercase()} />,
     <ListItem key="reset" disablePadding>
       <ListItemButton onClick={() => void confirmReset(context, settingViewModel)}>

@@ -52,11 +52,7 @@ export class _$VocableDao implements VocableDao {
   }
 
   findVocablesByLectureId(lectureId: number): Promise<Vocable[]> {
-    return this._queryRunner.queryList(
-      'SELECT * FROM vocables WHERE lecture_id = ? ORDER BY vocable_sort ASC',
-      [lectureId],
-      _$VocableDao._vocablesMapper,
-    );
+    return this._queryRunner.queryList('SELECT * FROM vocables WHERE lecture_id = ? ORDER BY vocable_sort ASC', [lectureId], _$VocableDao._vocablesMapper);
   }
 
   findVocablesByLecturePackAndLangMedia(pack: string, langMedia: string): Promise<Vocable[]> {

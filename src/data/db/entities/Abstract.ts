@@ -57,8 +57,7 @@ export class Abstract {
 
   toString(): string {
     return (
-      `Abstract{id: ${TextForm.value(this.id)}, fileName: ${this.fileName}, pack: ${this.pack}, ` +
-      `text: ${TextForm.value(this.text)}, date: ${this.date}}`
+      `Abstract{id: ${TextForm.value(this.id)}, fileName: ${this.fileName}, pack: ${this.pack}, ` + `text: ${TextForm.value(this.text)}, date: ${this.date}}`
     );
   }
 }

@@ -8,7 +8,11 @@ import { Utils } from '@/utils/Utils';
 import { LectureStatus } from './LectureStatus';
 import type { EntityFields } from '@/utils/EntityFields';
 
-type LectureFields = EntityFields<Lecture, 'fileName' | 'fileSize' | 'vocableCount' | 'pack' | 'lesson' | 'lessonSort' | 'langMedia' | 'langVocable' | 'date', 'id' | 'lectureStatus' | 'fileNameUpdate' | 'audio' | 'sort'>;
+type LectureFields = EntityFields<
+  Lecture,
+  'fileName' | 'fileSize' | 'vocableCount' | 'pack' | 'lesson' | 'lessonSort' | 'langMedia' | 'langVocable' | 'date',
+  'id' | 'lectureStatus' | 'fileNameUpdate' | 'audio' | 'sort'
+>;
 
 const mandatoryKeys = ['PACK', 'LESSON', 'LANG'] as const;
 const allKeys = ['PACK', 'LESSON', 'LANG', 'AUDIO', 'DATE', 'SORT'] as const;

@@ -64,7 +64,16 @@ export function SearchResultPackageItem({ context, searchResultPackage, searchTe
         component="div"
         role="button"
         data-testid="search-result"
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', width: '100%', minHeight: 48, padding: '0 16px', boxSizing: 'border-box', gap: 16 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+          width: '100%',
+          minHeight: 48,
+          padding: '0 16px',
+          boxSizing: 'border-box',
+          gap: 16,
+        }}
         onClick={() => _navigateTo(result)}
       >
         <ScrollingLine text={uppercase ? text.toUpperCase() : text} variant={textStyleVariants.subtitle1} style={{ flex: 1 }} />

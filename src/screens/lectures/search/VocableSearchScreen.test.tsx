@@ -229,5 +229,4 @@ describe('VocableSearchScreen field under strict mode', () => {
     expect(searched).toEqual(['B', 'Ba', 'Bau', 'Blau']);
     expect(listed()).toEqual(['- Blau']);
   });
-
 });

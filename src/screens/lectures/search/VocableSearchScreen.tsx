@@ -66,7 +66,11 @@ interface SearchResultListProps {
 function SearchResultList({ context, searchResults, searchText }: SearchResultListProps): ReactNode {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const rows = useMemo(
-    () => new GroupedRows(searchResults.map((group) => group.children.length), (group) => hasTitleRow(searchResults[group])),
+    () =>
+      new GroupedRows(
+        searchResults.map((group) => group.children.length),
+        (group) => hasTitleRow(searchResults[group]),
+      ),
     [searchResults],
   );
   const rowOf = (index: number) => rows.rowAt(index);
@@ -128,7 +132,11 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
   };
 
   return (
-    <Box ref={focusScope} tabIndex={-1} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default', color: 'text.primary', outline: 'none' }}>
+    <Box
+      ref={focusScope}
+      tabIndex={-1}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default', color: 'text.primary', outline: 'none' }}
+    >
       <AppBar position="static">
         <Toolbar>
           <DrawerMenuButton />
@@ -153,7 +161,9 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
         onTextChanged={setSearchText}
         focusNode={focusNode}
         requestFocusOnStart={!navigationOnly}
-        onSearchChanged={navigationOnly ? (text) => carouselViewModel.filterVocablesForNavigation(text) : (text) => carouselViewModel.filterVocablesForSearch(text)}
+        onSearchChanged={
+          navigationOnly ? (text) => carouselViewModel.filterVocablesForNavigation(text) : (text) => carouselViewModel.filterVocablesForSearch(text)
+        }
       />
     </Box>
   );

@@ -29,9 +29,7 @@ export function ImageViewer({ mediaPath, mediaIndex, slowMode, autoMode }: Image
   else
     content = (
       <>
-        {image.url !== null && (
-          <img src={image.url} alt="" style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: 'auto' }} />
-        )}
+        {image.url !== null && <img src={image.url} alt="" style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: 'auto' }} />}
         {image.failed && <BrokenImage data-testid="image-unreadable" sx={{ fontSize: 120, color: QuendalColors.offWhite }} />}
         <Box
           data-testid="image-blur"

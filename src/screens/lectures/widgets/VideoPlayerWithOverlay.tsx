@@ -18,7 +18,11 @@ export function VideoPlayerWithOverlay({ state, audioLabel }: { state: _QuendalV
   const settingPlayMediaWithSound = useSelect(SettingViewModel, (model) => model.settingPlayMediaWithSound);
   const settingShowVideoTimeline = useSelect(SettingViewModel, (model) => model.settingShowVideoTimeline);
   const player = state.controller;
-  const isPlaying = useSyncExternalStore(player.subscribe, () => player.value.isPlaying, () => player.value.isPlaying);
+  const isPlaying = useSyncExternalStore(
+    player.subscribe,
+    () => player.value.isPlaying,
+    () => player.value.isPlaying,
+  );
   const Speaker = settingPlayMediaWithSound ? VolumeUp : VolumeOff;
   return (
     <Box onClick={() => state.onTap()} sx={{ position: 'absolute', inset: 0 }}>

@@ -51,7 +51,11 @@ export function RefreshIndicator({ onRefresh, children }: RefreshIndicatorProps)
       onMouseLeave={() => start.current !== null && end()}
     >
       {pull > 0 && (
-        <div role="progressbar" aria-label="refresh" style={{ position: 'absolute', left: 0, right: 0, top: pull - 40, display: 'flex', justifyContent: 'center', zIndex: 1, pointerEvents: 'none' }}>
+        <div
+          role="progressbar"
+          aria-label="refresh"
+          style={{ position: 'absolute', left: 0, right: 0, top: pull - 40, display: 'flex', justifyContent: 'center', zIndex: 1, pointerEvents: 'none' }}
+        >
           <CircularProgress size={32} variant="determinate" value={Math.min(100, (pull / triggerDistance) * 100)} sx={{ color: QuendalColors.accent }} />
         </div>
       )}
