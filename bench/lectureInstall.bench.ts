@@ -7,7 +7,7 @@
 // before (Linux /proc, reset per measurement), and the JS heap plus array-buffer backing stores
 // sampled through CDP, both as multiples of the archive size.
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { generateContent } from '../scripts/generator/generateContent';
 import { startContentServer } from '../server/startContentServer';
 import { buildZip } from '@/testing/buildZip';
+import { chromiumPath } from './benchSupport';
 
 const root = join(import.meta.dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -22,10 +23,6 @@ const ENTRY_BYTES = 256 * 1024;
 const DEFLATED_SHARE = 0.82;
 const SIZES_MB = [20, 50];
 const RATES = [1, 4];
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
 
 /**
  * Media-like bytes that deflate codes with Huffman blocks (as packers do with video) instead of
