@@ -288,6 +288,13 @@ export class LectureViewModel extends ChangeNotifier {
     this.notifyListeners();
     return entry;
   }
+  /** Ends an action whose lecture is now stored under `id`. */
+  private _showStored(entry: Lecture, id: number): void {
+    entry.id = id;
+    entry.lectureStatus = LectureStatus.persisted;
+    this._entriesInAction.delete(entry);
+    this.notifyListeners();
+  }
 
   private async _codingEntriesFor(lecture: Lecture): Promise<CodingEntry[] | null> {
     try {
@@ -319,10 +326,7 @@ export class LectureViewModel extends ChangeNotifier {
       this.notifyListeners();
       return new Response(Status.error, String(e));
     }
-    entry.id = newId;
-    entry.lectureStatus = LectureStatus.persisted;
-    this._entriesInAction.delete(entry);
-    this.notifyListeners();
+    this._showStored(entry, newId);
     if (this.settingViewModel?.settingAppFreshInstalled === true) {
       this.settingViewModel.setSettingAppFreshInstalled(false).catch((e: unknown) => {
         debugLog(`storing the fresh-install flag failed: ${String(e)}`);
@@ -392,10 +396,7 @@ export class LectureViewModel extends ChangeNotifier {
       this.notifyListeners();
       return new Response(Status.error, String(e));
     }
-    entry.id = newId;
-    entry.lectureStatus = LectureStatus.persisted;
-    this._entriesInAction.delete(entry);
-    this.notifyListeners();
+    this._showStored(entry, newId);
     await removeMediaOfDeletedLecture(old, (l) => this._deleteMediaFiles(l));
     await removeDownloadedArchive(archive);
     return new Response(Status.completed);
