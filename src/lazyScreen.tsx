@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 export interface LazyScreenRoute {
   (): ReactNode;
@@ -14,13 +14,27 @@ export interface LazyScreenRoute {
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreenRoute {
   let loading: Promise<{ default: ComponentType }> | null = null;
-  const loadOnce = () => (loading ??= load().then((screen) => ({ default: screen })));
+  let loaded: ComponentType | null = null;
+  const loadOnce = () =>
+    (loading ??= load().then((screen) => {
+      loaded = screen;
+      return { default: screen };
+    }));
   const Screen = lazy(loadOnce);
-  const route = () => (
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
-  );
+  // A lazy component suspends on its first render even when its code is already there, and
+  // React holds a revealed boundary back for about 300 ms: every first opening paid that. Code
+  // loaded by then is rendered directly. Which way is chosen once per mount, so a screen is
+  // never remounted when its code arrives.
+  function LazyScreen(): ReactNode {
+    const [Loaded] = useState(() => loaded);
+    if (Loaded !== null) return <Loaded />;
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  }
+  const route = () => <LazyScreen />;
   route.preload = () => void loadOnce().catch(() => (loading = null));
   return route;
 }
