@@ -16,7 +16,7 @@ describe('lazyScreen', () => {
     expect(screen.getByText('search screen')).toBeTruthy();
   });
 
-  it('keeps a screen mounted while loading on its one mount once the code arrives', async () => {
+  it('mounts a screen opened while its code loads once the code arrives, and keeps it mounted', async () => {
     const Screen = () => <p>management screen</p>;
     let arrive: (screen: () => ReactNode) => void = () => undefined;
     const route = lazyScreen(() => new Promise((resolve) => (arrive = resolve)));
