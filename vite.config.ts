@@ -22,6 +22,8 @@ function contentApi(): Plugin {
 
 export default defineConfig({
   root: import.meta.dirname,
+  // "@/…" is src/ (also in tsconfig.json, vitest.config.ts and the harness config).
+  resolve: { alias: [{ find: /^@\//, replacement: `${import.meta.dirname}/src/` }] },
   plugins: [
     react(),
     contentApi(),

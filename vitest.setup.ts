@@ -13,12 +13,15 @@ configure({ reactStrictMode: true, asyncUtilTimeout: 5000 });
 // no rows. Scroll areas of such lists (marked data-scroll-area) get the height of a phone
 // screen; their rows still measure 0, so a short list is mounted whole, as on a phone.
 if (typeof Element !== 'undefined') {
-  for (const [property, size] of [['clientHeight', 915], ['clientWidth', 412]] as const) {
+  for (const [property, size] of [
+    ['clientHeight', 915],
+    ['clientWidth', 412],
+  ] as const) {
     const own = Object.getOwnPropertyDescriptor(Element.prototype, property);
     Object.defineProperty(Element.prototype, property, {
       configurable: true,
       get(this: Element) {
-        return this.hasAttribute('data-scroll-area') ? size : (own?.get?.call(this) as number | undefined) ?? 0;
+        return this.hasAttribute('data-scroll-area') ? size : ((own?.get?.call(this) as number | undefined) ?? 0);
       },
     });
   }

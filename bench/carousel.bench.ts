@@ -4,7 +4,7 @@
 // harness (pages without media or view model) under the same swipes and throttling.
 // The machine may be shared: compare the ratios, and run it more than once.
 import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,20 +13,20 @@ import { swipe } from '../e2e/harness/uiTouch';
 import { generateContent, lessonArchive, lessonFileName } from '../scripts/generator/generateContent';
 import type { MediaKind, SampleLesson } from '../scripts/generator/sampleCatalog';
 import { startContentServer } from '../server/startContentServer';
+import { chromiumPath, frameTimes, percentile } from './benchSupport';
 
 const root = join(import.meta.dirname, '..');
 const VOCABLES = Number(process.env.BENCH_CAROUSEL_VOCABLES ?? 600);
 const SWIPES = 12;
 const LESSON = 'Viele';
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
-
 function bigLesson(): SampleLesson {
   const kinds: MediaKind[] = ['mp4', 'jpg', 'png', 'txt'];
   return {
-    pack: 'Bench', lesson: LESSON, lang: 'OGS-DE', date: '2022-01-01',
+    pack: 'Bench',
+    lesson: LESSON,
+    lang: 'OGS-DE',
+    date: '2022-01-01',
     vocables: Array.from({ length: VOCABLES }, (_, i) => ({ text: `Wort ${i + 1}`, kind: kinds[i % kinds.length], sort: String(i + 1) })),
     editions: [1],
   };
@@ -48,33 +48,14 @@ async function startHarness(): Promise<{ url: string; server: ViteDevServer }> {
   return { url: `http://127.0.0.1:${port}`, server };
 }
 
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
-
 /** Intervals between animation frames while the swipes run. */
 async function swipeFrames(page: Page, cdp: CDPSession, y: number): Promise<number[]> {
-  await page.evaluate(`(() => {
-    window.frameLog = [];
-    window.frameLogOn = true;
-    let last = performance.now();
-    function tick(now) {
-      window.frameLog.push(now - last);
-      last = now;
-      if (window.frameLogOn) requestAnimationFrame(tick);
-    }
-    requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
-  })()`);
   const width = page.viewportSize()?.width ?? 400;
-  for (let i = 0; i < SWIPES; i++) {
-    await swipe(page, cdp, { x: width * 0.85, y }, { x: width * 0.15, y }, { steps: 10, stepMs: 16 });
-    await page.waitForTimeout(450);
-  }
-  return page.evaluate(() => {
-    const w = window as unknown as { frameLog: number[]; frameLogOn: boolean };
-    w.frameLogOn = false;
-    return w.frameLog;
+  return frameTimes(page, async () => {
+    for (let i = 0; i < SWIPES; i++) {
+      await swipe(page, cdp, { x: width * 0.85, y }, { x: width * 0.15, y }, { steps: 10, stepMs: 16 });
+      await page.waitForTimeout(450);
+    }
   });
 }
 
@@ -101,10 +82,14 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'quendal-bench-carousel-'));
   const appFolder = join(work, 'dist');
   const contentFolder = join(work, 'content');
-  const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const build = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
   if (build.status !== 0) throw new Error('app build failed');
   mkdirSync(contentFolder, { recursive: true });
   generateContent(contentFolder);

@@ -1,5 +1,5 @@
 // The database layer against the bare engine, both on the same wasm SQLite in memory in Node.
-import { LectureDatabase } from '../src/data/db/LectureDatabase';
+import { LectureDatabase } from '@/data/db/LectureDatabase';
 import {
   formatFigures,
   makeVocables,
@@ -10,9 +10,9 @@ import {
   seedLecture,
   seedLectureSql,
   type BenchFigures,
-} from '../src/data/db/testing/databaseBenchmark';
-import { loadSqliteWasm } from '../src/platform/sqlite/loadSqliteWasm';
-import { installNodeSqlite } from '../src/platform/sqlite/node';
+} from '@/testing/databaseBenchmark';
+import { loadSqliteWasm } from '@/platform/sqlite/loadSqliteWasm';
+import { installNodeSqlite } from '@/platform/sqlite/node';
 
 installNodeSqlite();
 

@@ -1,20 +1,11 @@
 // The database layer in Chromium: our DAOs through the SQLite worker (round trips included) against the bare
 // engine timed inside a worker, both on opfs-sahpool. Serves the harness pages with Vite on a free port.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { createServer } from 'vite';
-import { formatFigures, type BenchFigures } from '../src/data/db/testing/databaseBenchmark';
+import { formatFigures, type BenchFigures } from '@/testing/databaseBenchmark';
+import { findChromium } from './benchSupport';
 
-function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || null;
-  } catch {
-    return null;
-  }
-}
-
-const executablePath = chromiumPath();
+const executablePath = findChromium();
 if (!executablePath) {
   console.log('Chromium not found (set CHROMIUM_PATH): browser figures skipped.');
   process.exit(0);

@@ -2,15 +2,11 @@
 // pages mounted, and frame times during animated page moves and touch swipes. Each figure is
 // printed beside a baseline measured in the same run (a 3-page pager; an idle page's frames).
 import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { createServer, type ViteDevServer } from 'vite';
 import { swipe } from '../e2e/harness/uiTouch';
+import { chromiumPath, frameTimes, percentile } from './benchSupport';
 
 const root = `${import.meta.dirname}/..`;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
 
 async function startHarness(): Promise<{ url: string; server: ViteDevServer | null }> {
   // A harness server that is already running (set BENCH_HARNESS_URL) can be used instead.
@@ -29,33 +25,6 @@ async function startHarness(): Promise<{ url: string; server: ViteDevServer | nu
   const address = server.httpServer?.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return { url: `http://127.0.0.1:${port}`, server };
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
-
-/** Records the intervals between animation frames while `work` runs. */
-async function frameTimes(page: Page, work: () => Promise<void>): Promise<number[]> {
-  // Passed as source text: the bundler's helper names do not exist in the page.
-  await page.evaluate(`(() => {
-    window.frameLog = [];
-    window.frameLogOn = true;
-    let last = performance.now();
-    function tick(now) {
-      window.frameLog.push(now - last);
-      last = now;
-      if (window.frameLogOn) requestAnimationFrame(tick);
-    }
-    requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
-  })()`);
-  await work();
-  return page.evaluate(() => {
-    const w = window as unknown as { frameLog: number[]; frameLogOn: boolean };
-    w.frameLogOn = false;
-    return w.frameLog;
-  });
 }
 
 async function openPager(page: Page, url: string, count: number, cdp: CDPSession): Promise<{ mountMs: number; mounted: number }> {
@@ -100,9 +69,11 @@ async function main(): Promise<void> {
     const moves = async () => {
       const animated = await frameTimes(page, () =>
         page.evaluate(async () => {
-          const h = (window as unknown as {
-            pagerHarness: { controller: { nextPage(o: object): Promise<void> }; linearCurve: (t: number) => number };
-          }).pagerHarness;
+          const h = (
+            window as unknown as {
+              pagerHarness: { controller: { nextPage(o: object): Promise<void> }; linearCurve: (t: number) => number };
+            }
+          ).pagerHarness;
           for (let i = 0; i < 10; i++) await h.controller.nextPage({ durationMs: 300, curve: h.linearCurve });
         }),
       );

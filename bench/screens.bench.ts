@@ -12,7 +12,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildArchive } from '../scripts/generator/buildArchive';
+import { buildZip } from '@/testing/buildZip';
 import { startContentServer } from '../server/startContentServer';
 
 const root = join(import.meta.dirname, '..');
@@ -20,7 +20,28 @@ const LECTURES = 100;
 const PER_LECTURE = 200;
 const OVERVIEW_EXTRA = 20_000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const stems = ['Haus', 'Baum', 'Straße', 'Übung', 'Katze', 'Hund', 'Schule', 'Lehrer', 'Fenster', 'Tür', 'Auto', 'Wasser', 'Brot', 'Milch', 'Käse', 'Grün', 'Sonne', 'Mond', 'Zug', 'Bahnhof'];
+const stems = [
+  'Haus',
+  'Baum',
+  'Straße',
+  'Übung',
+  'Katze',
+  'Hund',
+  'Schule',
+  'Lehrer',
+  'Fenster',
+  'Tür',
+  'Auto',
+  'Wasser',
+  'Brot',
+  'Milch',
+  'Käse',
+  'Grün',
+  'Sonne',
+  'Mond',
+  'Zug',
+  'Bahnhof',
+];
 const keystrokes = ['h', 'ha', 'hau', 'haus', 'hau', 'ha', 'h', 's', 'sc', 'sch', 'schu', 'e', 'er', 'zug', 'x'];
 
 function chromiumPath(): string {
@@ -40,11 +61,12 @@ function writeContent(folder: string): void {
       const text = `${stems[n % stems.length]}__${Math.floor(n / stems.length)}`;
       entries.push([`${base}/${text}.txt`, new TextEncoder().encode(text.replaceAll('__', ' '))]);
     }
-    writeFileSync(join(folder, `${base}.zip`), buildArchive(entries));
+    writeFileSync(join(folder, `${base}.zip`), buildZip(entries, { deflate: (name) => name.toLowerCase().endsWith('.txt'), level: 9 }));
   }
 }
 
-const percentile = (values: readonly number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((p / 100) * values.length))] ?? NaN;
+const percentile = (values: readonly number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((p / 100) * values.length))] ?? NaN;
 const median = (values: readonly number[]) => percentile(values, 50);
 const fmt = (ms: number) => `${ms.toFixed(0).padStart(6)} ms`;
 
@@ -92,7 +114,10 @@ async function storeLectures(page: Page, lessons: readonly string[]): Promise<vo
   }
 }
 
-async function newContext(browser: Awaited<ReturnType<typeof chromium.launch>>, origin: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+async function newContext(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  origin: string,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin });
   await context.addInitScript(() => {
     localStorage.setItem('quendal.preferences.settingAppFreshInstalled', JSON.stringify({ type: 'bool', value: false }));
@@ -162,7 +187,11 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'quendal-bench-screens-'));
   const appFolder = join(work, 'dist');
   const contentFolder = join(work, 'content');
-  const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+    { cwd: root, stdio: 'inherit' },
+  );
   if (build.status !== 0) throw new Error('build failed');
   writeContent(contentFolder);
   const server = await startContentServer({ contentFolder, appFolder, host: '127.0.0.1', port: 0 });
@@ -172,29 +201,52 @@ async function main(): Promise<void> {
   });
   try {
     const bundle = initialBundleBytes(appFolder);
-    console.log(`initial JS + CSS (gzip): ${((bundle.js + bundle.css) / 1024).toFixed(0)} KB (JS ${(bundle.js / 1024).toFixed(0)}, CSS ${(bundle.css / 1024).toFixed(0)}); budget 300 KB`);
+    console.log(
+      `initial JS + CSS (gzip): ${((bundle.js + bundle.css) / 1024).toFixed(0)} KB (JS ${(bundle.js / 1024).toFixed(0)}, CSS ${(bundle.css / 1024).toFixed(0)}); budget 300 KB`,
+    );
 
     const one = await newContext(browser, server.origin);
     const many = await newContext(browser, server.origin);
     const started = performance.now();
     await storeLectures(one.page, [lessonName(0)]);
-    await storeLectures(many.page, Array.from({ length: LECTURES }, (_, l) => lessonName(l)));
-    console.log(`stored 1 lecture (${PER_LECTURE} vocables) and ${LECTURES} lectures (${LECTURES * PER_LECTURE} vocables) through the app in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+    await storeLectures(
+      many.page,
+      Array.from({ length: LECTURES }, (_, l) => lessonName(l)),
+    );
+    console.log(
+      `stored 1 lecture (${PER_LECTURE} vocables) and ${LECTURES} lectures (${LECTURES * PER_LECTURE} vocables) through the app in ${((performance.now() - started) / 1000).toFixed(0)} s`,
+    );
 
     // Management at scale: the server's overview plus 20,000 lectures in 400 packs.
     await many.page.route('**/q4/info.php', async (route) => {
       const response = await route.fetch();
       const overview = (await response.json()) as { lesson: { fileName: string; fileSize: number; vocableCount: number }[] };
       for (let i = 0; i < OVERVIEW_EXTRA; i++) {
-        overview.lesson.push({ fileName: `PACK--Zz__${Math.floor(i / 50)}---LESSON--Extra__${i}---LANG--OGS-DE---DATE--2024-03-01.zip`, fileSize: 1, vocableCount: 1 });
+        overview.lesson.push({
+          fileName: `PACK--Zz__${Math.floor(i / 50)}---LESSON--Extra__${i}---LANG--OGS-DE---DATE--2024-03-01.zip`,
+          fileSize: 1,
+          vocableCount: 1,
+        });
       }
       await route.fulfill({ response, json: overview });
     });
 
     for (const rate of [1, 4]) {
-      const figures = { startOne: [] as number[], startMany: [] as number[], openOne: [] as number[], openMany: [] as number[], keysOne: [] as number[], keysMany: [] as number[], manageOne: [] as number[], manageMany: [] as number[] };
+      const figures = {
+        startOne: [] as number[],
+        startMany: [] as number[],
+        openOne: [] as number[],
+        openMany: [] as number[],
+        keysOne: [] as number[],
+        keysMany: [] as number[],
+        manageOne: [] as number[],
+        manageMany: [] as number[],
+      };
       for (let round = 0; round < ROUNDS; round++) {
-        for (const [side, target] of [['One', one], ['Many', many]] as const) {
+        for (const [side, target] of [
+          ['One', one],
+          ['Many', many],
+        ] as const) {
           await throttle(target.cdp, 1);
           // A cold start: the service worker and the HTTP cache are warm (as on an installed phone), the page is new.
           await target.page.goto('about:blank');
@@ -215,9 +267,16 @@ async function main(): Promise<void> {
       console.log(`\nCPU ${rate}x, ${ROUNDS} rounds (median; keystrokes p95 over all rounds)`);
       line('cold start, 20,000 vocables', median(figures.startMany), median(figures.startOne), `goal ratio <= 1.3 (baseline: one lecture)`);
       line('search open, 20,000 vocables', median(figures.openMany), median(figures.openOne), `goal <= ${rate === 1 ? 300 : 1000} ms (baseline: one lecture)`);
-      line('keystroke-to-paint p95, 20,000', percentile(figures.keysMany, 95), percentile(figures.keysOne, 95), `goal <= ${rate === 1 ? 33 : 100} ms (baseline: one lecture)`);
+      line(
+        'keystroke-to-paint p95, 20,000',
+        percentile(figures.keysMany, 95),
+        percentile(figures.keysOne, 95),
+        `goal <= ${rate === 1 ? 33 : 100} ms (baseline: one lecture)`,
+      );
       line('management, 20,000 more lectures', median(figures.manageMany), median(figures.manageOne), `goal <= 1000 ms at 1x (baseline: sample overview)`);
-      console.log(`  ranges: start ${range(figures.startMany)}, open ${range(figures.openMany)}, keystroke max ${fmt(Math.max(...figures.keysMany))}, management ${range(figures.manageMany)}`);
+      console.log(
+        `  ranges: start ${range(figures.startMany)}, open ${range(figures.openMany)}, keystroke max ${fmt(Math.max(...figures.keysMany))}, management ${range(figures.manageMany)}`,
+      );
     }
     await one.context.close();
     await many.context.close();

@@ -1,24 +1,59 @@
 // One keystroke of the vocable search over 20,000 stored vocables (cache filled)
 // against a plain lower-case substring filter over the same array.
-import '../src/platform/installNode';
-import { QuendalApi } from '../src/data/api/QuendalApi';
-import { Lecture } from '../src/data/db/entities/Lecture';
-import { Vocable } from '../src/data/db/entities/Vocable';
-import { LectureDatabase } from '../src/data/db/LectureDatabase';
-import { LectureRepository } from '../src/data/repositories/LectureRepository';
-import { installLog } from '../src/platform/log/Log';
-import { Utils } from '../src/utils/Utils';
-import { CarouselViewModel } from '../src/viewmodels/CarouselViewModel';
-import { SettingViewModel } from '../src/viewmodels/SettingViewModel';
+import '@/platform/installNode';
+import { QuendalApi } from '@/data/api/QuendalApi';
+import { Lecture } from '@/data/db/entities/Lecture';
+import { Vocable } from '@/data/db/entities/Vocable';
+import { LectureDatabase } from '@/data/db/LectureDatabase';
+import { LectureRepository } from '@/data/repositories/LectureRepository';
+import { installLog } from '@/platform/log/Log';
+import { Utils } from '@/utils/Utils';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
 
 installLog({ write: () => undefined });
 
 const LECTURES = 200;
 const PER_LECTURE = 100;
 const stems = [
-  'Haus', 'Baum', 'Äpfel', 'Straße', 'Übung', 'Katze', 'Hund', 'Schule', 'Lehrer', 'Fenster', 'Tür', 'Auto', 'Fahrrad',
-  'Wasser', 'Brot', 'Milch', 'Käse', 'Grün', 'Rot', 'Blau', 'Montag', 'Freitag', 'Sonne', 'Mond', 'Stern', 'Öl', 'Zug',
-  'Bahnhof', 'Kirche', 'St. Pölten', 'Familie', 'Mutter', 'Vater', 'Bruder', 'Schwester', 'Arbeit', 'Geld', 'Zeit',
+  'Haus',
+  'Baum',
+  'Äpfel',
+  'Straße',
+  'Übung',
+  'Katze',
+  'Hund',
+  'Schule',
+  'Lehrer',
+  'Fenster',
+  'Tür',
+  'Auto',
+  'Fahrrad',
+  'Wasser',
+  'Brot',
+  'Milch',
+  'Käse',
+  'Grün',
+  'Rot',
+  'Blau',
+  'Montag',
+  'Freitag',
+  'Sonne',
+  'Mond',
+  'Stern',
+  'Öl',
+  'Zug',
+  'Bahnhof',
+  'Kirche',
+  'St. Pölten',
+  'Familie',
+  'Mutter',
+  'Vater',
+  'Bruder',
+  'Schwester',
+  'Arbeit',
+  'Geld',
+  'Zeit',
 ];
 const mediaTypes = ['mp4', 'mp4', 'mp4', 'jpg', 'png', 'txt'];
 /** What a learner types, one keystroke per entry. */
@@ -31,15 +66,31 @@ for (let l = 0; l < LECTURES; l++) {
   const lesson = `Lektion ${l}`;
   const lectureId = await repository.insertLecture(
     new Lecture({
-      fileName: `PACK--P${l % 12}---LESSON--L${l}.zip`, fileSize: 1, vocableCount: PER_LECTURE, pack: `Paket ${l % 12}`,
-      lesson, lessonSort: Utils.replaceForSort(lesson), langMedia: 'ÖGS', langVocable: 'DE', date: '2024-01-01',
+      fileName: `PACK--P${l % 12}---LESSON--L${l}.zip`,
+      fileSize: 1,
+      vocableCount: PER_LECTURE,
+      pack: `Paket ${l % 12}`,
+      lesson,
+      lessonSort: Utils.replaceForSort(lesson),
+      langMedia: 'ÖGS',
+      langVocable: 'DE',
+      date: '2024-01-01',
     }),
   );
   const vocables: Vocable[] = [];
   for (let v = 0; v < PER_LECTURE; v++, n++) {
     // Every 20th text repeats its predecessor's, as lectures with a video and an image of one sign do.
-    const text = n % 20 === 1 ? `${stems[(n - 1) % stems.length]} ${Math.floor((n - 1) / stems.length)}` : `${stems[n % stems.length]} ${Math.floor(n / stems.length)}`;
-    vocables.push(new Vocable({ lectureId, vocable: text, vocableSort: Utils.replaceForSort(text), mediaType: mediaTypes[n % mediaTypes.length], media: `/documents/L${l}/${n}.mp4` }));
+    const text =
+      n % 20 === 1 ? `${stems[(n - 1) % stems.length]} ${Math.floor((n - 1) / stems.length)}` : `${stems[n % stems.length]} ${Math.floor(n / stems.length)}`;
+    vocables.push(
+      new Vocable({
+        lectureId,
+        vocable: text,
+        vocableSort: Utils.replaceForSort(text),
+        mediaType: mediaTypes[n % mediaTypes.length],
+        media: `/documents/L${l}/${n}.mp4`,
+      }),
+    );
   }
   await repository.insertVocables(vocables);
 }

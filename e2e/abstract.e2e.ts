@@ -25,7 +25,14 @@ interface Pack {
 async function serveContent(packs: readonly Pack[]): Promise<RunningContentServer & { folder: string }> {
   const folder = mkdtempSync(join(tmpdir(), 'quendal-abstract-e2e-'));
   for (const { pack, lesson, abstract, vocables } of packs) {
-    const sample = { pack, lesson, lang: 'OGS-DE', date: '2020-05-01', vocables: vocables ?? [{ text: 'Eins', kind: 'txt', content: 'Eins' }], editions: [1] } as const;
+    const sample = {
+      pack,
+      lesson,
+      lang: 'OGS-DE',
+      date: '2020-05-01',
+      vocables: vocables ?? [{ text: 'Eins', kind: 'txt', content: 'Eins' }],
+      editions: [1],
+    } as const;
     writeFileSync(join(folder, lessonFileName(sample)), lessonArchive(sample));
     if (abstract !== undefined) writeFileSync(join(folder, abstractFileName({ pack, date: '2020-05-01', html: abstract, editions: [1] })), abstract);
   }
@@ -107,8 +114,21 @@ async function openAbstract(page: Page, pack: string): Promise<Locator> {
 }
 
 const watchedProperties = [
-  'color', 'background-color', 'visibility', 'display', 'opacity', 'font-family', 'font-size', 'font-weight',
-  'text-transform', 'transform', 'filter', 'position', 'z-index', 'border-top-style', 'clip-path',
+  'color',
+  'background-color',
+  'visibility',
+  'display',
+  'opacity',
+  'font-family',
+  'font-size',
+  'font-weight',
+  'text-transform',
+  'transform',
+  'filter',
+  'position',
+  'z-index',
+  'border-top-style',
+  'clip-path',
 ];
 
 /** The computed styles of the app's own elements around the abstract: the page, the app bar, the list, the sheet and its controls. */
@@ -292,9 +312,21 @@ test.describe('hostile abstracts in the real sheet', () => {
 const linkAbstract = `<p><a href="${outside}/web">Web</a>, <a href="HTTP://OUTSIDE.EXAMPLE/GROSS">Gross</a> und <a href="mailto:kontakt@outside.example">Mail</a></p>`;
 
 const allowedLinks = [
-  { shown: 'as written', uppercase: false, texts: ['Web', 'Gross', 'Mail'], pages: [`${outside}/web`, 'http://outside.example/GROSS'], mail: 'mailto:kontakt@outside.example' },
+  {
+    shown: 'as written',
+    uppercase: false,
+    texts: ['Web', 'Gross', 'Mail'],
+    pages: [`${outside}/web`, 'http://outside.example/GROSS'],
+    mail: 'mailto:kontakt@outside.example',
+  },
   // The upper-case setting upper-cases the whole abstract, link targets included.
-  { shown: 'upper-cased', uppercase: true, texts: ['WEB', 'GROSS', 'MAIL'], pages: [`${outside}/WEB`, 'http://outside.example/GROSS'], mail: 'mailto:KONTAKT@OUTSIDE.EXAMPLE' },
+  {
+    shown: 'upper-cased',
+    uppercase: true,
+    texts: ['WEB', 'GROSS', 'MAIL'],
+    pages: [`${outside}/WEB`, 'http://outside.example/GROSS'],
+    mail: 'mailto:KONTAKT@OUTSIDE.EXAMPLE',
+  },
 ] as const;
 
 for (const { shown, uppercase, texts, pages, mail } of allowedLinks) {

@@ -34,7 +34,10 @@ async function seriousViolations(page: Page): Promise<string[]> {
       return { id: violation.id, impact: violation.impact, nodes };
     })
     .filter((violation) => violation.nodes.length > 0)
-    .map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`.slice(0, 300)).join(' | ')}`);
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`.slice(0, 300)).join(' | ')}`,
+    );
 }
 
 /** The accessible names of the visible buttons that show no text, i.e. the icon buttons. */
@@ -103,7 +106,11 @@ test.describe('accessibility of the learning road', () => {
     expect(new Set(management)).toEqual(new Set(['Navigationsmenü öffnen', 'Abstract anzeigen', 'Menü öffnen']));
     expect.soft(await seriousViolations(page)).toEqual([]);
 
-    await page.getByTestId('lecture-row').filter({ hasText: /^Zahlen$/ }).getByRole('button', { name: 'Menü öffnen' }).click();
+    await page
+      .getByTestId('lecture-row')
+      .filter({ hasText: /^Zahlen$/ })
+      .getByRole('button', { name: 'Menü öffnen' })
+      .click();
     await expect(page.getByTestId('lecture-menu')).toBeVisible();
     await expectClean(page, []);
     await page.keyboard.press('Escape');
@@ -143,6 +150,10 @@ test.describe('accessibility of the learning road', () => {
     await expectClean(page, ['Navigationsmenü öffnen', 'Suchfunktion schließen', 'Suchfeld leeren']);
     await page.getByTestId('search-result').first().click();
     await expect(page.getByRole('button', { name: 'Virtuelle Lektion schließen' })).toBeVisible();
-    await expectClean(page, [...learning.filter((label) => label !== 'Suchfunktion' && label !== 'Vokabel verbergen'), 'Virtuelle Lektion schließen', 'Vokabel einblenden']);
+    await expectClean(page, [
+      ...learning.filter((label) => label !== 'Suchfunktion' && label !== 'Vokabel verbergen'),
+      'Virtuelle Lektion schließen',
+      'Vokabel einblenden',
+    ]);
   });
 });

@@ -47,7 +47,7 @@ test.describe('settings screen', () => {
     await expect(page.getByRole('button', { name: 'Lektionen verwalten' })).toBeVisible();
   });
 
-  test('the phone\'s back button closes the reset dialog first, then the about screen, then the settings', async ({ page }) => {
+  test("the phone's back button closes the reset dialog first, then the about screen, then the settings", async ({ page }) => {
     await openApp(page);
     await openSettings(page);
     await page.getByText('Über').click();

@@ -39,21 +39,24 @@ interface TitleLook {
 
 /** How the app-bar title of the route on top is drawn. */
 function titleLook(page: Page, route: string): Promise<TitleLook> {
-  return page.locator(`[data-route="${route}"] header`).getByRole('heading', { level: 1 }).evaluate((title: HTMLElement) => {
-    const bar = title.closest('header') as HTMLElement;
-    const style = getComputedStyle(title);
-    const range = document.createRange();
-    range.selectNodeContents(title);
-    return {
-      text: title.innerText,
-      color: style.color,
-      ground: getComputedStyle(bar).backgroundColor,
-      fontSize: style.fontSize,
-      fontWeight: style.fontWeight,
-      fontFamily: style.fontFamily,
-      left: Math.round(range.getBoundingClientRect().left - bar.getBoundingClientRect().left),
-    };
-  });
+  return page
+    .locator(`[data-route="${route}"] header`)
+    .getByRole('heading', { level: 1 })
+    .evaluate((title: HTMLElement) => {
+      const bar = title.closest('header') as HTMLElement;
+      const style = getComputedStyle(title);
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      return {
+        text: title.innerText,
+        color: style.color,
+        ground: getComputedStyle(bar).backgroundColor,
+        fontSize: style.fontSize,
+        fontWeight: style.fontWeight,
+        fontFamily: style.fontFamily,
+        left: Math.round(range.getBoundingClientRect().left - bar.getBoundingClientRect().left),
+      };
+    });
 }
 
 /** The visible text of every visible button on the page, next to the text it holds. */
@@ -110,13 +113,17 @@ for (const { screen, fresh, button } of startScreens) {
         if (route === null || route === undefined || title === null || title === undefined || route.querySelector('[role="progressbar"]') === null) return;
         observer.disconnect();
         const bar = title.closest('header') as HTMLElement;
-        Object.assign(window, { quendalLoadingTitle: { text: title.innerText, color: getComputedStyle(title).color, ground: getComputedStyle(bar).backgroundColor } });
+        Object.assign(window, {
+          quendalLoadingTitle: { text: title.innerText, color: getComputedStyle(title).color, ground: getComputedStyle(bar).backgroundColor },
+        });
       });
       observer.observe(document, { childList: true, subtree: true });
     });
     await seedPreferences(page, { settingAppFreshInstalled: fresh });
     await openApp(page);
-    const loading = await page.evaluate(() => (window as { quendalLoadingTitle?: { text: string; color: string; ground: string } }).quendalLoadingTitle ?? null);
+    const loading = await page.evaluate(
+      () => (window as { quendalLoadingTitle?: { text: string; color: string; ground: string } }).quendalLoadingTitle ?? null,
+    );
     expect(loading?.text).toBe('Quendal');
     expect(contrastRatio(loading?.color ?? '', loading?.ground ?? '')).toBeGreaterThanOrEqual(4.5);
 
@@ -127,7 +134,7 @@ for (const { screen, fresh, button } of startScreens) {
   });
 }
 
-test('buttons show their texts as written; only the app\'s own upper-case setting changes them', async ({ page, context }) => {
+test("buttons show their texts as written; only the app's own upper-case setting changes them", async ({ page, context }) => {
   await openApp(page);
   // A second tab cannot start while this one holds the database; its message has a button too.
   const second = await context.newPage();
@@ -144,7 +151,11 @@ test('buttons show their texts as written; only the app\'s own upper-case settin
   await expectButtonsAsWritten(page, ['Abbrechen']);
   await page.getByRole('button', { name: 'Abbrechen' }).click();
 
-  await page.getByTestId('lecture-row').filter({ hasText: /^Farben$/ }).getByRole('button', { name: 'Menü öffnen' }).click();
+  await page
+    .getByTestId('lecture-row')
+    .filter({ hasText: /^Farben$/ })
+    .getByRole('button', { name: 'Menü öffnen' })
+    .click();
   await expect(page.getByTestId('lecture-menu')).toBeVisible();
   await expectButtonsAsWritten(page, ['Herunterladen', 'Abbrechen']);
   await page.getByTestId('lecture-menu').getByRole('button', { name: 'Abbrechen' }).click();
@@ -217,7 +228,12 @@ test('app-bar titles look the same on every screen and read at WCAG AA contrast'
   looks.about = await titleLook(page, '/about');
 
   expect(Object.fromEntries(Object.entries(looks).map(([screen, look]) => [screen, look.text]))).toEqual({
-    firstRun: 'Quendal', management: 'Lektionen verwalten', learning: 'Alle Vokabel', search: 'Alle Vokabel', settings: 'Einstellungen', about: 'Über',
+    firstRun: 'Quendal',
+    management: 'Lektionen verwalten',
+    learning: 'Alle Vokabel',
+    search: 'Alle Vokabel',
+    settings: 'Einstellungen',
+    about: 'Über',
   });
   const { text: _text, ...style } = looks.firstRun;
   for (const [screen, look] of Object.entries(looks)) {

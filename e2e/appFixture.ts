@@ -1,5 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import type { AppPreferenceSchema } from '../src/viewmodels/appPreferences';
+import type { AppPreferenceSchema } from '@/viewmodels/appPreferences';
 
 /** Where the app e2e web server (e2e/appServer.ts) serves the built app and the content API. */
 export const appPort = Number(process.env.APP_PORT ?? 5300);

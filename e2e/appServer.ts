@@ -5,18 +5,18 @@
 // The built app is left in <tmp>/quendal-app-e2e-<port>/dist for tests that serve it with content of their own.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { generateContent } from '../scripts/generator/generateContent';
 import { startContentServer } from '../server/startContentServer';
+import { appWorkFolder } from './appWorkFolder';
 
 const { values } = parseArgs({ options: { port: { type: 'string', default: '5300' } } });
 const port = Number(values.port);
 const root = join(import.meta.dirname, '..');
 // One folder per port: a server that was killed without its exit handler leaves at most
 // this folder behind, and the next run on that port starts it afresh.
-const workFolder = join(tmpdir(), `quendal-app-e2e-${port}`);
+const workFolder = appWorkFolder(port);
 rmSync(workFolder, { recursive: true, force: true });
 mkdirSync(workFolder, { recursive: true });
 const appFolder = join(workFolder, 'dist');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { filesContract } from '../src/platform/files/filesContract';
+import { filesContract } from '@/platform/files/filesContract';
 import { encodePng } from '../scripts/generator/encodePng';
 
 async function openHarness(page: Page): Promise<void> {

@@ -134,9 +134,18 @@ test.describe('learning "Zahlen"', () => {
 });
 
 for (const [settings, expected] of [
-  [{ settingShowMediaOverlay: true, settingShowVideoTimeline: true, settingPlayMediaWithSound: false }, { play: 1, badge: 1, progress: 1 }],
-  [{ settingShowMediaOverlay: false, settingShowVideoTimeline: true, settingPlayMediaWithSound: true }, { play: 0, badge: 0, progress: 1 }],
-  [{ settingShowMediaOverlay: true, settingShowVideoTimeline: false, settingPlayMediaWithSound: true }, { play: 1, badge: 1, progress: 0 }],
+  [
+    { settingShowMediaOverlay: true, settingShowVideoTimeline: true, settingPlayMediaWithSound: false },
+    { play: 1, badge: 1, progress: 1 },
+  ],
+  [
+    { settingShowMediaOverlay: false, settingShowVideoTimeline: true, settingPlayMediaWithSound: true },
+    { play: 0, badge: 0, progress: 1 },
+  ],
+  [
+    { settingShowMediaOverlay: true, settingShowVideoTimeline: false, settingPlayMediaWithSound: true },
+    { play: 1, badge: 1, progress: 0 },
+  ],
 ] as const) {
   test(`overlay of a video with ${JSON.stringify(settings)}`, async ({ page }) => {
     await seedPreferences(page, { settingAppFreshInstalled: false, ...settings });
@@ -158,7 +167,11 @@ for (const [settings, expected] of [
       await expect(medium.getByTestId('video-audio-badge')).toHaveText(/^ - Ton$/);
       await expect(medium.getByTestId(settings.settingPlayMediaWithSound ? 'audio-on' : 'audio-off')).toBeVisible();
     }
-    expect(await pageOf(page, index).locator('video').evaluate((video: HTMLVideoElement) => video.muted)).toBe(!settings.settingPlayMediaWithSound);
+    expect(
+      await pageOf(page, index)
+        .locator('video')
+        .evaluate((video: HTMLVideoElement) => video.muted),
+    ).toBe(!settings.settingPlayMediaWithSound);
     // A neighbouring video without an audio label shows no badge.
     const neighbour = pageOf(page, (index + 5) % 6);
     if ((await neighbour.getByRole('img', { name: 'Video Medium' }).count()) === 1) {

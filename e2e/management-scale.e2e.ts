@@ -18,7 +18,8 @@ test.beforeEach(async ({ page }) => {
       fileSize: 1,
       vocableCount: 1,
     });
-    for (let i = 0; i < LECTURES; i++) overview.lesson.push(entry(`Zz Paket ${String(Math.floor(i / 50)).padStart(3, '0')}`, `Lektion ${String(i).padStart(5, '0')}`));
+    for (let i = 0; i < LECTURES; i++)
+      overview.lesson.push(entry(`Zz Paket ${String(Math.floor(i / 50)).padStart(3, '0')}`, `Lektion ${String(i).padStart(5, '0')}`));
     overview.lesson.push(entry('Alltag', longLesson));
     await route.fulfill({ response, json: overview });
   });
@@ -38,7 +39,12 @@ test('mounts a screenful of rows out of 20,000 lectures and still reaches the la
   expect(await mounted()).toBeLessThan(60);
   // And back to the middle: the rows there are mounted afresh.
   await area.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 2 }));
-  await expect(page.getByTestId('lecture-row').filter({ hasText: /^Lektion \d{5}$/ }).first()).toBeVisible();
+  await expect(
+    page
+      .getByTestId('lecture-row')
+      .filter({ hasText: /^Lektion \d{5}$/ })
+      .first(),
+  ).toBeVisible();
   expect(await mounted()).toBeLessThan(60);
 });
 
@@ -47,5 +53,10 @@ test('a lesson wider than the screen fades out at the edge where it goes on', as
   await expect(line).toHaveAttribute('data-overflow', 'after');
   await line.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
   await expect(line).toHaveAttribute('data-overflow', 'before');
-  await expect(page.getByTestId('lecture-row').filter({ hasText: /^Farben$/ }).locator('[data-overflow]')).toHaveAttribute('data-overflow', '');
+  await expect(
+    page
+      .getByTestId('lecture-row')
+      .filter({ hasText: /^Farben$/ })
+      .locator('[data-overflow]'),
+  ).toHaveAttribute('data-overflow', '');
 });

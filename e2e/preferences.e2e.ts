@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { preferencesContractCases } from '../src/platform/preferences/preferencesContract';
+import { preferencesContractCases } from '@/platform/preferences/preferencesContract';
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto('/e2e/harness/preferences.html');

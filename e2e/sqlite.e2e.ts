@@ -2,7 +2,7 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { sqliteContractCases } from '../src/platform/sqlite/sqliteContract';
+import { sqliteContractCases } from '@/platform/sqlite/sqliteContract';
 
 async function openHarness(page: Page, query = ''): Promise<void> {
   await page.goto(`/e2e/harness/sqlite.html${query}`);
@@ -87,8 +87,7 @@ test.describe('worker adapter on OPFS', () => {
 
 test('the database survives a restart of the browser', async ({ baseURL }, testInfo) => {
   const profile = await mkdtemp(join(tmpdir(), 'sqlite-profile-'));
-  const launch = () =>
-    chromium.launchPersistentContext(profile, { ...testInfo.project.use.launchOptions, baseURL });
+  const launch = () => chromium.launchPersistentContext(profile, { ...testInfo.project.use.launchOptions, baseURL });
   try {
     const before = await launch();
     const page = before.pages()[0] ?? (await before.newPage());

@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { RunningContentServer } from '../server/RunningContentServer';
 import { startContentServer } from '../server/startContentServer';
-import type { StoredSnapshot, StorageStopPoints } from '../src/platform/testing/storageStopPoints';
-import { buildZip } from '../src/testing/buildZip';
+import type { StoredSnapshot, StorageStopPoints } from '@/platform/testing/storageStopPoints';
+import { buildZip } from '@/testing/buildZip';
 import { appPort, expect, seedPreferences, test, waitUntilStarted } from './appFixture';
 
 declare global {
@@ -30,7 +30,8 @@ const media: Readonly<Record<string, readonly string[]>> = {
 };
 
 const directoryOf = (fileName: string) => fileName.slice(0, -'.zip'.length);
-const archiveOf = (fileName: string) => buildZip((media[fileName] ?? []).map((name) => [`${directoryOf(fileName)}/${name}`, `${name} of ${fileName}`] as const));
+const archiveOf = (fileName: string) =>
+  buildZip((media[fileName] ?? []).map((name) => [`${directoryOf(fileName)}/${name}`, `${name} of ${fileName}`] as const));
 
 type Stored = Omit<StoredSnapshot, 'temporary'>;
 
@@ -205,6 +206,8 @@ for (const action of actions) {
           await page.waitForFunction(() => window.quendalStopPoints.stopped !== null, null, { timeout: 20_000 });
         } else {
           await action.succeeded(page);
+          // The learner sees the outcome before the action's last clean-up writes (old media, the archive) are done.
+          await expect.poll(() => page.evaluate(() => window.quendalStopPoints.calls.length), { timeout: 20_000 }).toBeGreaterThanOrEqual(action.writes);
         }
         const { calls, stopped } = await page.evaluate(() => ({ calls: window.quendalStopPoints.calls, stopped: window.quendalStopPoints.stopped }));
         expect(calls, `the action's storage writes: ${calls.join(' | ')}`).toHaveLength(Math.min(stopAt, action.writes));
@@ -253,18 +256,17 @@ function withDamagedDeflate(fileName: string): Uint8Array {
   return archive;
 }
 
-const badArchives: ReadonlyArray<{ name: string; archive: () => Uint8Array; fixme?: string }> = [
-  { name: 'an empty archive', archive: () => buildZip([]), fixme: 'refused once the installer checks for media' },
-  { name: 'an archive with only its directory entry', archive: () => buildZip([[`${directoryOf(damaged)}/`, null]]), fixme: 'refused once the installer checks for media' },
-  { name: 'an entry whose data do not match its CRC-32', archive: () => withWrongCrc(damaged), fixme: 'refused once the installer verifies CRC-32 and size' },
-  { name: 'an entry whose stated size differs from its data', archive: () => withWrongSize(damaged), fixme: 'refused once the installer verifies CRC-32 and size' },
+const badArchives: ReadonlyArray<{ name: string; archive: () => Uint8Array }> = [
+  { name: 'an empty archive', archive: () => buildZip([]) },
+  { name: 'an archive with only its directory entry', archive: () => buildZip([[`${directoryOf(damaged)}/`, null]]) },
+  { name: 'an entry whose data do not match its CRC-32', archive: () => withWrongCrc(damaged) },
+  { name: 'an entry whose stated size differs from its data', archive: () => withWrongSize(damaged) },
   { name: 'a damaged deflate stream', archive: () => withDamagedDeflate(damaged) },
 ];
 
 test.describe('archives that must be refused', () => {
   for (const bad of badArchives) {
     test(`${bad.name}: the failure dialog, nothing stored, and a good download then succeeds`, async ({ context }) => {
-      if (bad.fixme !== undefined) test.fixme(true, bad.fixme);
       offerOnly({ [damaged]: bad.archive(), [probeV1]: archiveOf(probeV1) });
       const page = await context.newPage();
       await openApp(page);
@@ -283,7 +285,6 @@ test.describe('archives that must be refused', () => {
   }
 
   test('an update to an archive without media leaves the old lecture whole', async ({ context }) => {
-    test.fixme(true, 'refused once the installer checks for media');
     offerOnly({ [probeV1]: archiveOf(probeV1) });
     const page = await context.newPage();
     await openApp(page);

@@ -17,12 +17,14 @@ const urls = (page: Page) => page.evaluate(() => ({ created: [...window.mediaHar
 
 /** Whether the browser still serves the object URL. */
 const alive = (page: Page, url: string) =>
-  page.evaluate((address) =>
-    fetch(address).then(
-      () => true,
-      () => false,
-    ),
-  url);
+  page.evaluate(
+    (address) =>
+      fetch(address).then(
+        () => true,
+        () => false,
+      ),
+    url,
+  );
 
 // Under strict mode every medium is rendered twice and mounted, unmounted and mounted again;
 // what it holds outside React must still exist once and go with it.

@@ -9,9 +9,7 @@ declare global {
 /** The names of the screens that are shown, bottom first, and the open dialog or sheet texts. */
 async function shown(page: Page) {
   return page.evaluate(() => ({
-    screens: [...document.querySelectorAll<HTMLElement>('[data-screen]')]
-      .filter((e) => e.checkVisibility())
-      .map((e) => e.dataset.screen),
+    screens: [...document.querySelectorAll<HTMLElement>('[data-screen]')].filter((e) => e.checkVisibility()).map((e) => e.dataset.screen),
     modal: [...document.querySelectorAll('.MuiDialogTitle-root, .MuiDrawer-paper p')].map((e) => e.textContent),
   }));
 }

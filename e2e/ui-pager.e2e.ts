@@ -27,8 +27,7 @@ async function open(page: Page, count: number, start = 0) {
   await page.locator('body[data-ready="true"]').waitFor();
 }
 
-const state = (page: Page) =>
-  page.evaluate(() => ({ changes: [...window.pagerHarness.changes], visible: window.pagerHarness.visibleIndex() }));
+const state = (page: Page) => page.evaluate(() => ({ changes: [...window.pagerHarness.changes], visible: window.pagerHarness.visibleIndex() }));
 
 async function settled(page: Page, visible: number) {
   await expect.poll(() => page.evaluate(() => window.pagerHarness.visibleIndex())).toBe(visible);

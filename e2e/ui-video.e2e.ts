@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openWithPlayer } from './harness/uiVideoOpen';
 
-
 const value = (page: Page) => page.evaluate(() => ({ ...window.player.value, rate: window.player.element.playbackRate }));
 
 test('prepares a clip from OPFS asynchronously, keeping a speed set before it loaded', async ({ page }) => {

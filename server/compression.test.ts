@@ -15,7 +15,10 @@ let server: RunningContentServer;
 const script = Array.from({ length: 400 }, (_, i) => `export const value${i} = "vocable ${i}";`).join('\n');
 
 /** The raw response: what went over the wire, undecoded. */
-function fetchRaw(path: string, acceptEncoding: string | null): Promise<{ status: number; encoding: string | undefined; vary: string | undefined; body: Buffer }> {
+function fetchRaw(
+  path: string,
+  acceptEncoding: string | null,
+): Promise<{ status: number; encoding: string | undefined; vary: string | undefined; body: Buffer }> {
   return new Promise((resolve, reject) => {
     get(`${server.origin}${path}`, { headers: acceptEncoding === null ? {} : { 'Accept-Encoding': acceptEncoding } }, (response) => {
       const chunks: Buffer[] = [];
@@ -60,7 +63,7 @@ describe('content server compression', () => {
     ['gzip when brotli is not offered', 'gzip', 'gzip'],
     ['nothing when nothing is offered', null, undefined],
     ['nothing when only identity is accepted', 'identity', undefined],
-  ])('sends the app\'s script %s, the same bytes once decoded', async (_, accept, expected) => {
+  ])("sends the app's script %s, the same bytes once decoded", async (_, accept, expected) => {
     const response = await fetchRaw('/assets/main.js', accept);
     expect([response.status, response.encoding]).toEqual([200, expected]);
     expect(decoded(response.encoding, response.body).toString()).toBe(script);

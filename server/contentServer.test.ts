@@ -18,13 +18,21 @@ let generated: OverviewJson;
 let server: RunningContentServer;
 
 /** A raw request, so that paths reach the server exactly as written (fetch would normalise "..") */
-function rawRequest(method: string, path: string, body?: { type: string; data: Buffer; chunked?: boolean }): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+function rawRequest(
+  method: string,
+  path: string,
+  body?: { type: string; data: Buffer; chunked?: boolean },
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
   return new Promise((resolve, reject) => {
-    const outgoing = request(`${server.origin}${path}`, { method, headers: body ? { 'Content-Type': body.type, ...(body.chunked ? {} : { 'Content-Length': body.data.length }) } : {} }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
-    });
+    const outgoing = request(
+      `${server.origin}${path}`,
+      { method, headers: body ? { 'Content-Type': body.type, ...(body.chunked ? {} : { 'Content-Length': body.data.length }) } : {} },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+      },
+    );
     outgoing.path = path;
     outgoing.on('error', reject);
     if (body?.chunked) {
@@ -137,7 +145,11 @@ describe('content server files', () => {
 
   it('serves the built app at the root, its files, and its own routes', async () => {
     const root = await rawRequest('GET', '/');
-    expect([root.status, root.headers['content-type'], root.body.toString()]).toEqual([200, 'text/html; charset=utf-8', '<!doctype html><title>Quendal</title>']);
+    expect([root.status, root.headers['content-type'], root.body.toString()]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      '<!doctype html><title>Quendal</title>',
+    ]);
     const script = await rawRequest('GET', '/assets/main.js');
     expect([script.status, script.headers['content-type']]).toEqual([200, 'text/javascript; charset=utf-8']);
     expect((await rawRequest('GET', '/settings')).body.toString()).toContain('<title>Quendal</title>');
@@ -157,7 +169,11 @@ describe('content server files', () => {
 });
 
 describe('content server error reports', () => {
-  const reportLog = () => readFileSync(join(content, REPORT_LOG_NAME), 'utf8').trim().split('\n').map((line) => JSON.parse(line) as Record<string, string>);
+  const reportLog = () =>
+    readFileSync(join(content, REPORT_LOG_NAME), 'utf8')
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as Record<string, string>);
 
   it('appends each report as one entry, a multi-line message included', async () => {
     expect((await postForm('time=2021-12-31-23_59&message=Gr%C3%BC%C3%9Fe%0A%7B%22time%22%3A%22forged%22%7D')).status).toBe(200);
@@ -169,7 +185,16 @@ describe('content server error reports', () => {
 
   it.each([
     ['a body over the size limit', () => postForm(`time=2020-05-01-14_30&message=${'x'.repeat(3000)}`), 413],
-    ['an undeclared body that grows over the limit', () => rawRequest('POST', '/q4/error.php', { type: 'application/x-www-form-urlencoded', data: Buffer.from(`time=2020-05-01-14_30&message=${'y'.repeat(5000)}`), chunked: true }), 413],
+    [
+      'an undeclared body that grows over the limit',
+      () =>
+        rawRequest('POST', '/q4/error.php', {
+          type: 'application/x-www-form-urlencoded',
+          data: Buffer.from(`time=2020-05-01-14_30&message=${'y'.repeat(5000)}`),
+          chunked: true,
+        }),
+      413,
+    ],
     ['a missing field', () => postForm('time=2020-05-01-14_30'), 400],
     ['another body type', () => postForm('{"time":"x","message":"y"}', 'application/json'), 415],
     ['a GET', () => rawRequest('GET', '/q4/error.php'), 405],

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { openTestDatabase } from './data/db/testing/dbFixtures';
+import { openTestDatabase } from './testing/dbFixtures';
 import { LocalizedApp } from './LocalizedApp';
 import { QuendalApp } from './QuendalApp';
 import { LogRecorder } from './platform/log/LogRecorder';
 import { installNodePreferences } from './platform/preferences/node';
 import { installPreferences } from './platform/preferences/Preferences';
 import { Locale } from './platform/ui/Locale';
-import { renderQuendalApp, type RenderedApp } from './screens/settings/testing/renderQuendalApp';
-import { closeAppAfterEach } from './screens/settings/testing/closeAppAfterEach';
+import { renderQuendalApp, type RenderedApp } from './testing/renderQuendalApp';
+import { closeAppAfterEach } from './testing/closeAppAfterEach';
 import { CarouselViewModel } from './viewmodels/CarouselViewModel';
 import { LectureViewModel } from './viewmodels/LectureViewModel';
 import type { SettingViewModel } from './viewmodels/SettingViewModel';

@@ -16,7 +16,15 @@ export function StartupFailureScreen({ error }: { error: unknown }): ReactNode {
       role="alert"
       data-testid="startup-failure"
       spacing={2}
-      sx={{ minHeight: '100%', boxSizing: 'border-box', p: 3, justifyContent: 'center', bgcolor: QuendalColors.darkBlue, color: QuendalColors.offWhite, fontFamily: 'Roboto, sans-serif' }}
+      sx={{
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        p: 3,
+        justifyContent: 'center',
+        bgcolor: QuendalColors.darkBlue,
+        color: QuendalColors.offWhite,
+        fontFamily: 'Roboto, sans-serif',
+      }}
     >
       <Typography variant="h5" component="h1" sx={{ color: QuendalColors.accent, fontWeight: 700 }}>
         Quendal kann nicht starten
@@ -27,7 +35,11 @@ export function StartupFailureScreen({ error }: { error: unknown }): ReactNode {
       <Typography variant="body1" component="p" data-testid="startup-failure-detail">
         {detail}
       </Typography>
-      <Button variant="contained" sx={{ bgcolor: QuendalColors.accent, color: 'white', alignSelf: 'flex-start', textTransform: 'none' }} onClick={() => location.reload()}>
+      <Button
+        variant="contained"
+        sx={{ bgcolor: QuendalColors.accent, color: 'white', alignSelf: 'flex-start', textTransform: 'none' }}
+        onClick={() => location.reload()}
+      >
         Neu laden / Reload
       </Button>
     </Stack>

@@ -1,8 +1,8 @@
 // The browser benchmark of the database layer (run by bench/database.browser.bench.ts): our DAOs through the
 // SQLite worker, round trips included, against the bare engine in a worker of its own.
-import { LectureDatabase } from '../../src/data/db/LectureDatabase';
-import { makeVocables, measurePair, schemaOf, seedLecture, type BenchFigures } from '../../src/data/db/testing/databaseBenchmark';
-import { installBrowserSqlite } from '../../src/platform/sqlite/browser';
+import { LectureDatabase } from '@/data/db/LectureDatabase';
+import { makeVocables, measurePair, schemaOf, seedLecture, type BenchFigures } from '@/testing/databaseBenchmark';
+import { installBrowserSqlite } from '@/platform/sqlite/browser';
 
 installBrowserSqlite();
 
@@ -41,7 +41,12 @@ async function run(): Promise<BenchFigures[]> {
   }
   await ours.vocableDao.insertVocables(makeVocables(lectureId, 20000));
   await raw({ kind: 'insert', count: 20000 });
-  const query = await measurePair(11, 2, { task: () => ours.vocableDao.findVocablesByLangMedia('ÖGS') }, { task: () => raw({ kind: 'query' }), selfTimed: true });
+  const query = await measurePair(
+    11,
+    2,
+    { task: () => ours.vocableDao.findVocablesByLangMedia('ÖGS') },
+    { task: () => raw({ kind: 'query' }), selfTimed: true },
+  );
   figures.push({ label: 'findVocablesByLangMedia over 20000', ...query });
   return figures;
 }

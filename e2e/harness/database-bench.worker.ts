@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 // The baseline of the browser benchmark: the bare engine on its own opfs-sahpool VFS, timed inside the worker.
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { makeVocables, rawInsert, rawQuery, seedLectureSql } from '../../src/data/db/testing/databaseBenchmark';
-import { loadSqliteWasm } from '../../src/platform/sqlite/loadSqliteWasm';
+import { makeVocables, rawInsert, rawQuery, seedLectureSql } from '@/testing/databaseBenchmark';
+import { loadSqliteWasm } from '@/platform/sqlite/loadSqliteWasm';
 
 type Request = { kind: 'setup'; schema: string[] } | { kind: 'insert'; count: number } | { kind: 'clear' } | { kind: 'query' };
 

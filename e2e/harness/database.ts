@@ -1,9 +1,9 @@
 // Drives DatabaseProvider and the DAOs over the browser SQLite worker for e2e/database.e2e.ts.
-import { DatabaseProvider } from '../../src/data/db/DatabaseProvider';
-import { Lecture } from '../../src/data/db/entities/Lecture';
-import { Vocable } from '../../src/data/db/entities/Vocable';
-import { installBrowserSqlite } from '../../src/platform/sqlite/browser';
-import { SqliteError } from '../../src/platform/sqlite/SqliteError';
+import { DatabaseProvider } from '@/data/db/DatabaseProvider';
+import { Lecture } from '@/data/db/entities/Lecture';
+import { Vocable } from '@/data/db/entities/Vocable';
+import { installBrowserSqlite } from '@/platform/sqlite/browser';
+import { SqliteError } from '@/platform/sqlite/SqliteError';
 
 installBrowserSqlite({ lockTimeoutMs: Number(new URLSearchParams(location.search).get('lockTimeoutMs') ?? 5000) });
 

@@ -1,5 +1,5 @@
-import { filesContract } from '../../src/platform/files/filesContract';
-import { OpfsFiles } from '../../src/platform/files/OpfsFiles';
+import { filesContract } from '@/platform/files/filesContract';
+import { OpfsFiles } from '@/platform/files/OpfsFiles';
 
 // Drives the OPFS files adapter from Playwright: each call returns null on
 // success or the failure's text, so the test can report it.
@@ -39,7 +39,10 @@ const harness = {
     }
   },
   async writeBase64(path: string, base64: string): Promise<void> {
-    await files.writeBytes(path, Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)));
+    await files.writeBytes(
+      path,
+      Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)),
+    );
   },
 };
 

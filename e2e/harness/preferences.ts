@@ -1,7 +1,7 @@
 // Drives the localStorage preferences adapter inside Chromium for e2e/preferences.e2e.ts.
-import { installBrowserPreferences, preferencesKeyPrefix } from '../../src/platform/preferences/browser';
-import { getPreferences, type Preferences } from '../../src/platform/preferences/Preferences';
-import { preferencesContractCases } from '../../src/platform/preferences/preferencesContract';
+import { installBrowserPreferences, preferencesKeyPrefix } from '@/platform/preferences/browser';
+import { getPreferences, type Preferences } from '@/platform/preferences/Preferences';
+import { preferencesContractCases } from '@/platform/preferences/preferencesContract';
 
 function clearOwnKeys(): void {
   for (const key of Object.keys(localStorage)) {

@@ -1,8 +1,8 @@
 // Drives the browser SQLite adapter (worker on opfs-sahpool) inside Chromium for e2e/sqlite.e2e.ts.
-import { BrowserSqlite } from '../../src/platform/sqlite/browser';
-import type { SqliteDatabase } from '../../src/platform/sqlite/SqliteDatabase';
-import { SqliteError } from '../../src/platform/sqlite/SqliteError';
-import { sqliteContractCases } from '../../src/platform/sqlite/sqliteContract';
+import { BrowserSqlite } from '@/platform/sqlite/browser';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+import { SqliteError } from '@/platform/sqlite/SqliteError';
+import { sqliteContractCases } from '@/platform/sqlite/sqliteContract';
 
 const lockTimeoutMs = Number(new URLSearchParams(location.search).get('lockTimeoutMs') ?? 5000);
 const sqlite = new BrowserSqlite({ lockTimeoutMs });

@@ -1,19 +1,19 @@
 // Mounts one medium of a carousel page under StrictMode, over the real view models and the
 // browser platform, and records the object URLs it makes and revokes (e2e/ui-media.e2e.ts).
-import '../../src/platform/installBrowser';
+import '@/platform/installBrowser';
 import { StrictMode, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { QuendalApi } from '../../src/data/api/QuendalApi';
-import { DatabaseProvider } from '../../src/data/db/DatabaseProvider';
-import { LectureRepository } from '../../src/data/repositories/LectureRepository';
-import { files } from '../../src/platform/files/Files';
-import { ImageViewer } from '../../src/screens/lectures/widgets/ImageViewer';
-import { QuendalVideoPlayer } from '../../src/screens/lectures/widgets/QuendalVideoPlayer';
-import { CarouselViewModel } from '../../src/viewmodels/CarouselViewModel';
-import { LectureViewModel } from '../../src/viewmodels/LectureViewModel';
-import { SettingViewModel } from '../../src/viewmodels/SettingViewModel';
-import { TestAppFrame } from '../../src/widgets/testing/TestAppFrame';
+import { QuendalApi } from '@/data/api/QuendalApi';
+import { DatabaseProvider } from '@/data/db/DatabaseProvider';
+import { LectureRepository } from '@/data/repositories/LectureRepository';
+import { files } from '@/platform/files/Files';
+import { ImageViewer } from '@/screens/lectures/widgets/ImageViewer';
+import { QuendalVideoPlayer } from '@/screens/lectures/widgets/QuendalVideoPlayer';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
+import { LectureViewModel } from '@/viewmodels/LectureViewModel';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
+import { TestAppFrame } from '@/testing/TestAppFrame';
 
 const created: string[] = [];
 const revoked: string[] = [];

@@ -2,13 +2,13 @@ import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
 import { createTheme } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
-import { AppFrame } from '../../src/platform/ui/AppFrame';
-import { addPostFrameCallback } from '../../src/platform/ui/addPostFrameCallback';
-import { Locale } from '../../src/platform/ui/Locale';
-import { RouteObserver } from '../../src/platform/ui/RouteObserver';
-import { showDialog } from '../../src/platform/ui/showDialog';
-import { showModalBottomSheet } from '../../src/platform/ui/showModalBottomSheet';
-import { useBuildContext } from '../../src/platform/ui/useBuildContext';
+import { AppFrame } from '@/platform/ui/AppFrame';
+import { addPostFrameCallback } from '@/platform/ui/addPostFrameCallback';
+import { Locale } from '@/platform/ui/Locale';
+import { RouteObserver } from '@/platform/ui/RouteObserver';
+import { showDialog } from '@/platform/ui/showDialog';
+import { showModalBottomSheet } from '@/platform/ui/showModalBottomSheet';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
 import { StrictMode, useEffect } from 'react';
 
 /** A stack of plain pages that open each other, dialogs and sheets; tests press the phone's back button. */

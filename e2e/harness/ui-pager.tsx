@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { linearCurve } from '../../src/platform/ui/CarouselController';
-import { CarouselView } from '../../src/platform/ui/carousel/CarouselView';
-import { CarouselViewController } from '../../src/platform/ui/carousel/CarouselViewController';
+import { linearCurve } from '@/platform/ui/CarouselController';
+import { CarouselView } from '@/platform/ui/carousel/CarouselView';
+import { CarouselViewController } from '@/platform/ui/carousel/CarouselViewController';
 
 /** Drives one carousel view in the browser; tests and the benchmark read `window.pagerHarness`. */
 const query = new URLSearchParams(location.search);
@@ -19,7 +19,11 @@ function mounted(): number {
 
 function Page({ index }: { index: number }) {
   return (
-    <div data-testid={`page-${index}`} onClick={() => taps.push(index)} style={{ width: '100%', height: '100%', background: `hsl(${(index * 47) % 360} 60% 50%)` }}>
+    <div
+      data-testid={`page-${index}`}
+      onClick={() => taps.push(index)}
+      style={{ width: '100%', height: '100%', background: `hsl(${(index * 47) % 360} 60% 50%)` }}
+    >
       <p style={{ margin: 0, fontSize: 40 }}>{index}</p>
     </div>
   );

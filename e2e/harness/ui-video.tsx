@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { installBrowserFiles } from '../../src/platform/files/browser';
-import { files } from '../../src/platform/files/Files';
-import { VideoPlayerController } from '../../src/platform/ui/video/VideoPlayerController';
-import { VideoPlayerView } from '../../src/platform/ui/video/VideoPlayerView';
-import { VideoProgressIndicator } from '../../src/platform/ui/video/VideoProgressIndicator';
+import { installBrowserFiles } from '@/platform/files/browser';
+import { files } from '@/platform/files/Files';
+import { VideoPlayerController } from '@/platform/ui/video/VideoPlayerController';
+import { VideoPlayerView } from '@/platform/ui/video/VideoPlayerView';
+import { VideoProgressIndicator } from '@/platform/ui/video/VideoProgressIndicator';
 
 /** Stores the test clip in OPFS through the files service and lets tests drive players over it. */
 installBrowserFiles();

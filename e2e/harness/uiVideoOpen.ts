@@ -51,4 +51,3 @@ export async function openWithPlayer(page: Page): Promise<void> {
     h.mount(player);
   });
 }
-

@@ -18,7 +18,10 @@ describe('asciify', () => {
   });
 
   it('uses a coding for the characters of a vocable language', () => {
-    const coding = [{ char: 'ů', asciify: '_u1' }, { char: 'ý', asciify: '_y1' }];
+    const coding = [
+      { char: 'ů', asciify: '_u1' },
+      { char: 'ý', asciify: '_y1' },
+    ];
     expect(asciify('Dům dobrý', coding)).toBe('D_u1m__dobr_y1');
   });
 

@@ -1,5 +1,5 @@
-import { CodingEntry } from '../../src/data/db/entities/CodingEntry';
-import { Utils } from '../../src/utils/Utils';
+import { CodingEntry } from '@/data/db/entities/CodingEntry';
+import { Utils } from '@/utils/Utils';
 
 /**
  * How file names spell what they may not hold. Longer texts come first, so that

@@ -2,23 +2,75 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CodingEntry } from '../../src/data/db/entities/CodingEntry';
-import { Lecture } from '../../src/data/db/entities/Lecture';
-import { Vocable } from '../../src/data/db/entities/Vocable';
-import { LogRecorder } from '../../src/platform/log/LogRecorder';
-import { decodeZip } from '../../src/platform/zip/Zip';
-import { Utils } from '../../src/utils/Utils';
+import { CodingEntry } from '@/data/db/entities/CodingEntry';
+import { Lecture } from '@/data/db/entities/Lecture';
+import { Vocable } from '@/data/db/entities/Vocable';
+import { LogRecorder } from '@/platform/log/LogRecorder';
+import { decodeZip } from '@/platform/zip/Zip';
+import { Utils } from '@/utils/Utils';
 import { codingOf, generateContent, lessonFileName, vocableFileName } from './generateContent';
 import { sampleLessons } from './sampleCatalog';
 import type { OverviewJson } from '../../server/OverviewJson';
 
 // Every code of the fixed substitution table, in table order.
 const TABLE_CODES = [
-  '_UU', '__', '_HK', '_VS', '_Ae', '_Oe', '_Ue', '_ae', '_oe', '_ue', '_ss', '_SS', '_GG', '_RR', '_PARA', '_DOLLAR',
-  '_PERCENT', '_AMP', '_KK', '_ZZ', '_EQUAL', '_FF', '_GRAC', '_AKUT', '_CFLX', '_CBO', '_SBO', '_SBC', '_CBC', '_RS',
-  '_ACAC', '_ATSY', '_EURO', '_STAR', '_PLUS', '_TILDE', '_AP', '_HASH', '_LESSER', '_GREATER', '_VERTBAR', '_SP',
-  '_COMMA', '_DP', '_PP', '_-', '_MARKE', '_LADEN', '_VAR1', '_VAR2', '_VAR3', '_VAR4', '_VAR5', '_VAR6', '_VAR7',
-  '_VAR8', '_VAR9',
+  '_UU',
+  '__',
+  '_HK',
+  '_VS',
+  '_Ae',
+  '_Oe',
+  '_Ue',
+  '_ae',
+  '_oe',
+  '_ue',
+  '_ss',
+  '_SS',
+  '_GG',
+  '_RR',
+  '_PARA',
+  '_DOLLAR',
+  '_PERCENT',
+  '_AMP',
+  '_KK',
+  '_ZZ',
+  '_EQUAL',
+  '_FF',
+  '_GRAC',
+  '_AKUT',
+  '_CFLX',
+  '_CBO',
+  '_SBO',
+  '_SBC',
+  '_CBC',
+  '_RS',
+  '_ACAC',
+  '_ATSY',
+  '_EURO',
+  '_STAR',
+  '_PLUS',
+  '_TILDE',
+  '_AP',
+  '_HASH',
+  '_LESSER',
+  '_GREATER',
+  '_VERTBAR',
+  '_SP',
+  '_COMMA',
+  '_DP',
+  '_PP',
+  '_-',
+  '_MARKE',
+  '_LADEN',
+  '_VAR1',
+  '_VAR2',
+  '_VAR3',
+  '_VAR4',
+  '_VAR5',
+  '_VAR6',
+  '_VAR7',
+  '_VAR8',
+  '_VAR9',
 ];
 
 let workspace: string;
@@ -134,7 +186,10 @@ describe('sample content', () => {
       (entry) => new CodingEntry({ codingId: 1, char: entry.char, ascii: entry.asciify }),
     );
     expect(['_c1esky', 'Dobr_y1__den', 'D_e1kuji', '_R1eka'].map((text) => Utils.deAsciify(text, { codingEntries: entries }))).toEqual([
-      'česky', 'Dobrý den', 'Děkuji', 'Řeka',
+      'česky',
+      'Dobrý den',
+      'Děkuji',
+      'Řeka',
     ]);
   });
 });

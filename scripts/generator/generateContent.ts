@@ -2,18 +2,10 @@ import { sizeInMegabytes } from '../../server/buildOverview';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { OverviewJson } from '../../server/OverviewJson';
+import { buildZip } from '@/testing/buildZip';
 import { asciify, checkSpelling, type Coding } from './asciify';
-import { buildArchive } from './buildArchive';
 import { encodePng } from './encodePng';
-import {
-  sampleAbstracts,
-  sampleCodings,
-  sampleLessons,
-  type SampleAbstract,
-  type SampleCoding,
-  type SampleLesson,
-  type SampleVocable,
-} from './sampleCatalog';
+import { sampleAbstracts, sampleCodings, sampleLessons, type SampleAbstract, type SampleCoding, type SampleLesson, type SampleVocable } from './sampleCatalog';
 
 export interface GenerateOptions {
   /** 1: the first state of the server; 2: the state after its updates (see sampleCatalog). */
@@ -75,7 +67,7 @@ function mediaBytes(vocable: SampleVocable, fileName: string): Uint8Array {
       return readFileSync(join(MEDIA_FOLDER, PHOTOS[hash % PHOTOS.length]));
     case 'png': {
       const [r, g, b] = [hash & 0xff, (hash >>> 8) & 0xff, (hash >>> 16) & 0xff];
-      return encodePng(64, 48, (x, y) => ((x >> 3) + (y >> 3)) % 2 === 0 ? [r, g, b] : [255 - r, 255 - g, 255 - b]);
+      return encodePng(64, 48, (x, y) => (((x >> 3) + (y >> 3)) % 2 === 0 ? [r, g, b] : [255 - r, 255 - g, 255 - b]));
     }
     case 'txt':
       return new TextEncoder().encode(vocable.content ?? vocable.text);
@@ -92,7 +84,8 @@ export function lessonArchive(lesson: SampleLesson): Uint8Array {
     const name = vocableFileName(vocable, coding);
     entries.push([`${folder}/${name}.${extension}`, mediaBytes(vocable, name)]);
   }
-  return buildArchive(entries);
+  // Media are stored as they are (already compressed), text is deflated.
+  return buildZip(entries, { deflate: (name) => name.toLowerCase().endsWith('.txt'), level: 9 });
 }
 
 const byName = (a: { fileName: string }, b: { fileName: string }) => (a.fileName < b.fileName ? -1 : a.fileName > b.fileName ? 1 : 0);

@@ -69,15 +69,31 @@ const farben: readonly SampleVocable[] = [
 
 export const sampleLessons: readonly SampleLesson[] = [
   {
-    pack: 'Basis', lesson: 'Farben', lang: 'OGS-DE', date: '2020-05-01', sort: '1', directoryEntry: true,
-    vocables: farben, editions: [1],
+    pack: 'Basis',
+    lesson: 'Farben',
+    lang: 'OGS-DE',
+    date: '2020-05-01',
+    sort: '1',
+    directoryEntry: true,
+    vocables: farben,
+    editions: [1],
   },
   {
-    pack: 'Basis', lesson: 'Farben', lang: 'OGS-DE', date: '2021-03-15', sort: '1', directoryEntry: true,
-    vocables: [...farben, { text: 'Orange', sort: '7', kind: 'mp4' }], editions: [2],
+    pack: 'Basis',
+    lesson: 'Farben',
+    lang: 'OGS-DE',
+    date: '2021-03-15',
+    sort: '1',
+    directoryEntry: true,
+    vocables: [...farben, { text: 'Orange', sort: '7', kind: 'mp4' }],
+    editions: [2],
   },
   {
-    pack: 'Basis', lesson: 'Zahlen', lang: 'OGS-DE', date: '2020-05-01', sort: '2',
+    pack: 'Basis',
+    lesson: 'Zahlen',
+    lang: 'OGS-DE',
+    date: '2020-05-01',
+    sort: '2',
     vocables: [
       { text: 'Eins', sort: '1', kind: 'mp4' },
       { text: 'Zwei', sort: '2', kind: 'mp4' },
@@ -88,10 +104,14 @@ export const sampleLessons: readonly SampleLesson[] = [
     editions: both,
   },
   {
-    pack: 'Basis', lesson: 'Grüße', lang: 'OGS-DE', date: '2020-06-12', sort: '3',
+    pack: 'Basis',
+    lesson: 'Grüße',
+    lang: 'OGS-DE',
+    date: '2020-06-12',
+    sort: '3',
     vocables: [
       { text: 'Hallo!', kind: 'mp4' },
-      { text: 'Wie geht\'s?', kind: 'mp4' },
+      { text: "Wie geht's?", kind: 'mp4' },
       { text: 'Servus (Variante 1)', kind: 'mp4' },
       { text: 'Servus (Variante 2)', kind: 'jpg' },
       { text: 'Guten Morgen', audio: 'Ton', kind: 'mp4' },
@@ -100,7 +120,10 @@ export const sampleLessons: readonly SampleLesson[] = [
     editions: both,
   },
   {
-    pack: 'Alltag', lesson: 'Essen und Trinken', lang: 'OGS-DE', date: '2020-09-01',
+    pack: 'Alltag',
+    lesson: 'Essen und Trinken',
+    lang: 'OGS-DE',
+    date: '2020-09-01',
     vocables: [
       { text: 'Frühstück', kind: 'mp4' },
       { text: 'Apfel', kind: 'png' },
@@ -112,7 +135,10 @@ export const sampleLessons: readonly SampleLesson[] = [
     editions: both,
   },
   {
-    pack: 'Alltag', lesson: 'Einkaufen', lang: 'OGS-DE', date: '2020-09-01',
+    pack: 'Alltag',
+    lesson: 'Einkaufen',
+    lang: 'OGS-DE',
+    date: '2020-09-01',
     vocables: [
       { text: 'Billa (Geschäft)', kind: 'png' },
       { text: 'Manner (Marke)', kind: 'jpg' },
@@ -124,7 +150,10 @@ export const sampleLessons: readonly SampleLesson[] = [
     editions: both,
   },
   {
-    pack: 'Alltag', lesson: 'Wohnen', lang: 'OGS-DE', date: '2020-09-01',
+    pack: 'Alltag',
+    lesson: 'Wohnen',
+    lang: 'OGS-DE',
+    date: '2020-09-01',
     vocables: [
       { text: 'Straße', kind: 'mp4' },
       { text: 'Tür', kind: 'jpg' },
@@ -134,7 +163,10 @@ export const sampleLessons: readonly SampleLesson[] = [
     editions: [1],
   },
   {
-    pack: 'Alltag', lesson: 'Orte', lang: 'OGS-DE', date: '2020-10-20',
+    pack: 'Alltag',
+    lesson: 'Orte',
+    lang: 'OGS-DE',
+    date: '2020-10-20',
     vocables: [
       { text: 'St. Pölten', kind: 'mp4' },
       { text: 'Wien', kind: 'mp4' },
@@ -145,7 +177,11 @@ export const sampleLessons: readonly SampleLesson[] = [
     editions: both,
   },
   {
-    pack: 'Natur', lesson: 'Tiere', lang: '_OeGS-DE', date: '2021-01-05', audio: 'Tierlaute',
+    pack: 'Natur',
+    lesson: 'Tiere',
+    lang: '_OeGS-DE',
+    date: '2021-01-05',
+    audio: 'Tierlaute',
     vocables: [
       { text: 'Hund', kind: 'mp4' },
       { text: 'Katze', audio: 'Miau', kind: 'mp4' },
@@ -156,7 +192,10 @@ export const sampleLessons: readonly SampleLesson[] = [
     editions: both,
   },
   {
-    pack: 'Natur', lesson: 'Wetter', lang: '_OeGS-DE', date: '2021-01-05',
+    pack: 'Natur',
+    lesson: 'Wetter',
+    lang: '_OeGS-DE',
+    date: '2021-01-05',
     vocables: [
       { text: 'Regen', kind: 'mp4' },
       { text: 'Schnee', kind: 'jpg' },
@@ -166,7 +205,10 @@ export const sampleLessons: readonly SampleLesson[] = [
     editions: both,
   },
   {
-    pack: 'Natur', lesson: 'Pflanzen', lang: '_OeGS-DE', date: '2021-01-05',
+    pack: 'Natur',
+    lesson: 'Pflanzen',
+    lang: '_OeGS-DE',
+    date: '2021-01-05',
     vocables: [
       { text: 'Baum', kind: 'mp4' },
       { text: 'Blume', kind: 'png' },
@@ -175,7 +217,10 @@ export const sampleLessons: readonly SampleLesson[] = [
     editions: both,
   },
   {
-    pack: 'Zeichen und Symbole', lesson: 'Sonderzeichen', lang: 'OGS-DE', date: '2021-02-02',
+    pack: 'Zeichen und Symbole',
+    lesson: 'Sonderzeichen',
+    lang: 'OGS-DE',
+    date: '2021-02-02',
     vocables: [
       { text: 'Paragraf §', kind: 'png' },
       { text: 'Dollar $', kind: 'png' },
@@ -206,7 +251,10 @@ export const sampleLessons: readonly SampleLesson[] = [
     editions: both,
   },
   {
-    pack: 'English Basics', lesson: 'Colours', lang: 'OGS-EN', date: '2021-04-01',
+    pack: 'English Basics',
+    lesson: 'Colours',
+    lang: 'OGS-EN',
+    date: '2021-04-01',
     vocables: [
       { text: 'Red', kind: 'mp4' },
       { text: 'Green', kind: 'mp4' },
@@ -215,7 +263,10 @@ export const sampleLessons: readonly SampleLesson[] = [
     editions: both,
   },
   {
-    pack: 'Nachbarsprachen', lesson: 'Tschechisch', lang: 'OGS-CS', date: '2021-05-10',
+    pack: 'Nachbarsprachen',
+    lesson: 'Tschechisch',
+    lang: 'OGS-CS',
+    date: '2021-05-10',
     vocables: [
       { text: 'česky', kind: 'mp4' },
       { text: 'Dobrý den', kind: 'mp4' },
@@ -226,7 +277,11 @@ export const sampleLessons: readonly SampleLesson[] = [
     editions: both,
   },
   {
-    pack: 'Grundlagen', lesson: 'Familie', lang: 'DGS-DE', date: '2020-11-11', sort: '1',
+    pack: 'Grundlagen',
+    lesson: 'Familie',
+    lang: 'DGS-DE',
+    date: '2020-11-11',
+    sort: '1',
     vocables: [
       { text: 'Mutter', kind: 'mp4' },
       { text: 'Vater', kind: 'mp4' },
@@ -236,7 +291,11 @@ export const sampleLessons: readonly SampleLesson[] = [
     editions: both,
   },
   {
-    pack: 'Grundlagen', lesson: 'Begrüßung', lang: 'DGS-DE', date: '2020-11-11', sort: '2',
+    pack: 'Grundlagen',
+    lesson: 'Begrüßung',
+    lang: 'DGS-DE',
+    date: '2020-11-11',
+    sort: '2',
     vocables: [
       { text: 'Hallo', kind: 'mp4' },
       { text: 'Tschüß', kind: 'mp4' },
@@ -250,23 +309,33 @@ const link = (href: string, text: string) => `<a href="${href}">${text}</a>`;
 
 export const sampleAbstracts: readonly SampleAbstract[] = [
   {
-    pack: 'Basis', date: '2020-05-01', editions: [1],
+    pack: 'Basis',
+    date: '2020-05-01',
+    editions: [1],
     html: `<h3>Basis</h3>\n<p>Die ersten Gebärden der ÖGS: Farben, Zahlen und Grüße.</p>\n<p>Mehr dazu auf ${link('https://example.org/oegs/basis', 'unserer Seite')}.</p>\n`,
   },
   {
-    pack: 'Basis', date: '2021-03-15', editions: [2],
+    pack: 'Basis',
+    date: '2021-03-15',
+    editions: [2],
     html: `<h3>Basis</h3>\n<p>Die ersten Gebärden der ÖGS: Farben (jetzt mit Orange), Zahlen und Grüße.</p>\n<p>Mehr dazu auf ${link('https://example.org/oegs/basis', 'unserer Seite')}.</p>\n`,
   },
   {
-    pack: 'Alltag', date: '2020-09-01', editions: both,
+    pack: 'Alltag',
+    date: '2020-09-01',
+    editions: both,
     html: `<p>Gebärden für den <b>Alltag</b>: Essen, Einkaufen, Orte.</p>\r\n<p>Fragen? ${link('mailto:kontakt@example.org', 'Schreib uns')}.</p>\r\n`,
   },
   {
-    pack: 'Natur', date: '2021-01-05', editions: both,
+    pack: 'Natur',
+    date: '2021-01-05',
+    editions: both,
     html: `<p>Tiere und Wetter. Videos: ${link('https://example.org/natur', 'example.org/natur')}</p>`,
   },
   {
-    pack: 'Grundlagen', date: '2020-11-11', editions: both,
+    pack: 'Grundlagen',
+    date: '2020-11-11',
+    editions: both,
     html: `<p>Grundlagen der Deutschen Gebärdensprache (DGS).</p>\n<ul><li>Familie</li><li>Begrüßung</li></ul>\n`,
   },
 ];

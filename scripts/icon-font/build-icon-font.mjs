@@ -15,7 +15,9 @@ const out = join(root, 'src', 'utils', 'themes', 'fonts', 'icomoon.woff');
 
 /** The glyph files in code-point order, so the font's glyph order never depends on the file system. */
 function glyphFiles() {
-  const files = readdirSync(glyphDir).filter((name) => name.endsWith('.svg')).sort();
+  const files = readdirSync(glyphDir)
+    .filter((name) => name.endsWith('.svg'))
+    .sort();
   return files.map((file) => {
     const match = /^u([0-9A-F]{4,5})-([a-z0-9-]+)\.svg$/.exec(file);
     if (!match) throw new Error(`glyph file "${file}" is not named u<code point>-<name>.svg`);

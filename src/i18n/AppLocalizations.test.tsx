@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
-import type { BuildContext } from '../platform/ui/BuildContext';
-import { ChangeNotifierProvider } from '../platform/ui/ChangeNotifierProvider';
-import { Locale } from '../platform/ui/Locale';
-import { Localizations } from '../platform/ui/Localizations';
-import { useBuildContext } from '../platform/ui/useBuildContext';
-import { SettingViewModel } from '../viewmodels/SettingViewModel';
-import { openTestRepository, type TestRepository } from '../viewmodels/testing/openTestRepository';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { ChangeNotifierProvider } from '@/platform/ui/ChangeNotifierProvider';
+import { Locale } from '@/platform/ui/Locale';
+import { Localizations } from '@/platform/ui/Localizations';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
+import { openTestRepository, type TestRepository } from '@/testing/openTestRepository';
 import { AppLocalizations } from './AppLocalizations';
 import { de, type LocalizationKey } from './de';
 import { en } from './en';

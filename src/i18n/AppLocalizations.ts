@@ -1,7 +1,7 @@
-import type { Locale } from '../platform/ui/Locale';
-import type { BuildContext } from '../platform/ui/BuildContext';
-import type { LocalizationsDelegate } from '../platform/ui/LocalizationsDelegate';
-import { SettingViewModel } from '../viewmodels/SettingViewModel';
+import type { Locale } from '@/platform/ui/Locale';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import type { LocalizationsDelegate } from '@/platform/ui/LocalizationsDelegate';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
 import { de, type LocalizationKey, type LocalizationTable } from './de';
 import { en } from './en';
 
@@ -14,9 +14,7 @@ export class AppLocalizations {
   private static _settingUppercase = false;
 
   /** Installed first among the frame's localization delegates. */
-  static readonly delegate: LocalizationsDelegate<AppLocalizations> = new (class _AppLocalizationsDelegate
-    implements LocalizationsDelegate<AppLocalizations>
-  {
+  static readonly delegate: LocalizationsDelegate<AppLocalizations> = new (class _AppLocalizationsDelegate implements LocalizationsDelegate<AppLocalizations> {
     readonly type = AppLocalizations;
 
     isSupported(locale: Locale | null | undefined): boolean {

@@ -52,8 +52,7 @@ export const de = Object.freeze({
   // The about screen appends the web site link, the address and the names to these lead-ins.
   about_introduction_part_1:
     'Quendal hilft Ihnen, die Vokabeln von Gebärdensprachen mit kurzen Videos, Bildern und Texten zu lernen, überall und auch offline. Mehr dazu finden Sie auf unserer Webseite: ',
-  about_introduction_part_2:
-    'Möchten Sie eigene Lernvideos anbieten? Wir freuen uns auf Ihre Nachricht.',
+  about_introduction_part_2: 'Möchten Sie eigene Lernvideos anbieten? Wir freuen uns auf Ihre Nachricht.',
   about_contract: 'Schreiben Sie uns: ',
   about_credits: 'Die Oberfläche baut auf ',
   about_icon_credit: 'Icons: ',

@@ -35,8 +35,7 @@ export const en: LocalizationTable = Object.freeze({
   no_vocables_found: 'No vocables found',
   no_lectures_found: 'No lectures found',
   delete_all_lectures: 'Delete all lectures',
-  delete_all_lectures_question:
-    'Do you want to delete all lectures or only the lectures of the current learning language?',
+  delete_all_lectures_question: 'Do you want to delete all lectures or only the lectures of the current learning language?',
   delete_only_lectures_from_part_1: 'Delete only lectures from ',
   delete_only_lectures_from_part_2: '',
   deleting_lectures: 'Deleting lectures...',
@@ -52,8 +51,7 @@ export const en: LocalizationTable = Object.freeze({
   // The about screen appends the web site link, the address and the names to these lead-ins.
   about_introduction_part_1:
     'Quendal helps you learn the vocabulary of sign languages with short videos, pictures and texts, wherever you are and also offline. You will find more on our web site: ',
-  about_introduction_part_2:
-    'Would you like to offer learning videos of your own? We look forward to hearing from you.',
+  about_introduction_part_2: 'Would you like to offer learning videos of your own? We look forward to hearing from you.',
   about_contract: 'Write to us: ',
   about_credits: 'The interface is built on ',
   about_icon_credit: 'Icons: ',

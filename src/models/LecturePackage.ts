@@ -1,4 +1,4 @@
-import type { Lecture } from '../data/db/entities/Lecture';
+import type { Lecture } from '@/data/db/entities/Lecture';
 
 /** The lectures of one pack, with the pack's abstract (HTML) when one is stored. */
 export class LecturePackage {

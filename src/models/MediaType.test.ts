@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MediaTypeException } from '../utils/exceptions/MediaTypeException';
+import { MediaTypeException } from '@/utils/exceptions/MediaTypeException';
 import { MediaType } from './MediaType';
 
 describe('MediaType', () => {

@@ -1,4 +1,4 @@
-import { MediaTypeException } from '../utils/exceptions/MediaTypeException';
+import { MediaTypeException } from '@/utils/exceptions/MediaTypeException';
 
 /** The kinds of media file a lecture may hold; the text form is the file extension. */
 export class MediaType {

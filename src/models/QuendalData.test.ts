@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LogRecorder } from '../platform/log/LogRecorder';
+import { LogRecorder } from '@/platform/log/LogRecorder';
 import { QuendalData } from './QuendalData';
 
 const lesson = (fileName: string) => ({ fileName, fileSize: 100, vocableCount: 3 });

@@ -1,9 +1,9 @@
-import { Abstract } from '../data/db/entities/Abstract';
-import { Coding } from '../data/db/entities/Coding';
-import { Lecture } from '../data/db/entities/Lecture';
-import { debugLog } from '../platform/log/Log';
-import { JsonMember } from '../utils/JsonMember';
-import { TextForm } from '../utils/TextForm';
+import { Abstract } from '@/data/db/entities/Abstract';
+import { Coding } from '@/data/db/entities/Coding';
+import { Lecture } from '@/data/db/entities/Lecture';
+import { debugLog } from '@/platform/log/Log';
+import { JsonMember } from '@/utils/JsonMember';
+import { TextForm } from '@/utils/TextForm';
 
 /** The server overview: lectures, abstracts and codings in the server's order. */
 export class QuendalData {

@@ -1,4 +1,4 @@
-import { TextForm } from '../utils/TextForm';
+import { TextForm } from '@/utils/TextForm';
 import type { Status } from './Status';
 
 /** The outcome of a view-model operation; `message` carries the error's text. */

@@ -1,6 +1,6 @@
-import { TextForm } from '../utils/TextForm';
+import { TextForm } from '@/utils/TextForm';
 import type { SelectionType } from './SelectionType';
-import type { EntityFields } from '../utils/EntityFields';
+import type { EntityFields } from '@/utils/EntityFields';
 
 type SelectionFields = EntityFields<Selection, 'type', 'packTitle' | 'lectureId' | 'lesson' | 'filter' | 'originSelection'>;
 

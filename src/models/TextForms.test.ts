@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AbstractException } from '../utils/exceptions/AbstractException';
-import { ArchiveStructureException } from '../utils/exceptions/ArchiveStructureException';
-import { CodingException } from '../utils/exceptions/CodingException';
-import { LectureException } from '../utils/exceptions/LectureException';
-import { NoInternetException } from '../utils/exceptions/NoInternetException';
-import { ServerResponseException } from '../utils/exceptions/ServerResponseException';
+import { AbstractException } from '@/utils/exceptions/AbstractException';
+import { ArchiveStructureException } from '@/utils/exceptions/ArchiveStructureException';
+import { CodingException } from '@/utils/exceptions/CodingException';
+import { LectureException } from '@/utils/exceptions/LectureException';
+import { NoInternetException } from '@/utils/exceptions/NoInternetException';
+import { ServerResponseException } from '@/utils/exceptions/ServerResponseException';
 import { Response } from './Response';
 import { Selection } from './Selection';
 import { SelectionType } from './SelectionType';
@@ -34,8 +34,14 @@ describe('text forms of the shared models', () => {
 
   it.each<[Selection, string]>([
     [new Selection({ type: SelectionType.all }), 'Selection{type: SelectionType.all, packTitle: null, lectureId: null, lesson: null, filter: null}'],
-    [new Selection({ type: SelectionType.package, packTitle: 'Basis' }), 'Selection{type: SelectionType.package, packTitle: Basis, lectureId: null, lesson: null, filter: null}'],
-    [new Selection({ type: SelectionType.lecture, lectureId: 0, lesson: 'Farben' }), 'Selection{type: SelectionType.lecture, packTitle: null, lectureId: 0, lesson: Farben, filter: null}'],
+    [
+      new Selection({ type: SelectionType.package, packTitle: 'Basis' }),
+      'Selection{type: SelectionType.package, packTitle: Basis, lectureId: null, lesson: null, filter: null}',
+    ],
+    [
+      new Selection({ type: SelectionType.lecture, lectureId: 0, lesson: 'Farben' }),
+      'Selection{type: SelectionType.lecture, packTitle: null, lectureId: 0, lesson: Farben, filter: null}',
+    ],
     [
       new Selection({ type: SelectionType.search, filter: 'ha', originSelection: new Selection({ type: SelectionType.package, packTitle: 'Basis' }) }),
       'Selection{type: SelectionType.search, packTitle: null, lectureId: null, lesson: null, filter: ha}',

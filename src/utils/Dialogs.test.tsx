@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BuildContext } from '../platform/ui/BuildContext';
-import { NoNavigatorError } from '../platform/ui/NoNavigatorError';
-import { useBuildContext } from '../platform/ui/useBuildContext';
-import { renderQuendalApp, type RenderedApp, type StoredSetting } from '../screens/settings/testing/renderQuendalApp';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { NoNavigatorError } from '@/platform/ui/NoNavigatorError';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { renderQuendalApp, type RenderedApp, type StoredSetting } from '@/testing/renderQuendalApp';
 import { Dialogs } from './Dialogs';
 
 let app: RenderedApp | null = null;
@@ -50,7 +50,11 @@ describe('Dialogs.showAlertDialog', () => {
     );
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByRole('heading').textContent).toBe('Wirklich?');
-    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(['Abbrechen', 'Zurücksetzen']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Abbrechen', 'Zurücksetzen']);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Zurücksetzen' }));
     expect(seen).toEqual([['/', '/probe']]);
     await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
@@ -102,11 +106,11 @@ describe('Dialogs.showAlertDialogThreeButtons', () => {
       ),
     );
     const dialog = screen.getByRole('dialog');
-    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual([
-      'Alle Lektionen löschen',
-      'Nur Lektionen aus ÖGS löschen',
-      'Abbrechen',
-    ]);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Alle Lektionen löschen', 'Nur Lektionen aus ÖGS löschen', 'Abbrechen']);
     fireEvent.click(within(dialog).getByRole('button', { name: label }));
     expect(runs).toEqual(expected);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -116,7 +120,16 @@ describe('Dialogs.showAlertDialogThreeButtons', () => {
   it.each(dismissals)('%s closes it like cancel', async (_way, dismiss) => {
     const { context } = await openProbe();
     const runs: string[] = [];
-    await act(() => Dialogs.showAlertDialogThreeButtons(context, () => runs.push('first'), () => runs.push('second'), 'A', 'B', 'T'));
+    await act(() =>
+      Dialogs.showAlertDialogThreeButtons(
+        context,
+        () => runs.push('first'),
+        () => runs.push('second'),
+        'A',
+        'B',
+        'T',
+      ),
+    );
     dismiss();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(runs).toEqual([]);
@@ -157,7 +170,7 @@ describe('Dialogs.showErrorReportDialog', () => {
     expect(reports).toEqual(['Lecture: Farben not found!', 'second error']);
   });
 
-  it('with upper case on, shows its own texts upper-cased and the caller\'s texts as passed', async () => {
+  it("with upper case on, shows its own texts upper-cased and the caller's texts as passed", async () => {
     const { context } = await openProbe({ settingUppercase: true, settingAppLanguage: 'en' });
     await act(() => Dialogs.showErrorReportDialog(context, 'Unfortunately, an error occurred!', 'x', () => undefined));
     const dialog = screen.getByRole('dialog');
@@ -167,6 +180,10 @@ describe('Dialogs.showErrorReportDialog', () => {
     expect(within(dialog).getByRole('button', { name: 'CLOSE' })).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'CLOSE' }));
     await act(() => Dialogs.showAlertDialog(context, () => undefined, 'Reset', 'Sure?'));
-    expect(within(screen.getByRole('dialog')).getAllByRole('button').map((button) => button.textContent)).toEqual(['CANCEL', 'Reset']);
+    expect(
+      within(screen.getByRole('dialog'))
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['CANCEL', 'Reset']);
   });
 });

@@ -1,5 +1,5 @@
-import type { BuildContext } from '../platform/ui/BuildContext';
-import { showDialog } from '../platform/ui/showDialog';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { showDialog } from '@/platform/ui/showDialog';
 import { AlertDialogContent } from './dialogs/AlertDialogContent';
 import { AlertDialogThreeButtonsContent } from './dialogs/AlertDialogThreeButtonsContent';
 import { ErrorReportDialogContent } from './dialogs/ErrorReportDialogContent';
@@ -30,13 +30,7 @@ export class Dialogs {
   ): Promise<void> {
     void showDialog(context, {
       builder: () => (
-        <AlertDialogThreeButtonsContent
-          firstAction={firstAction}
-          secondAction={secondAction}
-          firstLabel={firstLabel}
-          secondLabel={secondLabel}
-          title={title}
-        />
+        <AlertDialogThreeButtonsContent firstAction={firstAction} secondAction={secondAction} firstLabel={firstLabel} secondLabel={secondLabel} title={title} />
       ),
     });
   }
@@ -57,12 +51,7 @@ export class Dialogs {
    * Tells the user that a lecture action failed, and reports `errorText` through
    * `reportCallback` exactly once per opening, as the dialog opens and without waiting.
    */
-  static async showErrorReportDialog(
-    context: BuildContext,
-    message: string,
-    errorText: string,
-    reportCallback: (errorText: string) => unknown,
-  ): Promise<void> {
+  static async showErrorReportDialog(context: BuildContext, message: string, errorText: string, reportCallback: (errorText: string) => unknown): Promise<void> {
     void showDialog(context, { builder: () => <ErrorReportDialogContent message={message} /> });
     reportCallback(errorText);
   }

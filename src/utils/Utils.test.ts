@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CodingEntry } from '../data/db/entities/CodingEntry';
-import { Lecture } from '../data/db/entities/Lecture';
+import { CodingEntry } from '@/data/db/entities/CodingEntry';
+import { Lecture } from '@/data/db/entities/Lecture';
 import { Utils } from './Utils';
 
 const entry = (ascii: string, char: string) => new CodingEntry({ codingId: 1, ascii, char });
@@ -73,7 +73,23 @@ describe('Utils sort keys and order', () => {
 
   it('orders by the sort keys code unit by code unit', () => {
     const words = ['B', 'Äste', 'ab', 'St. Anton', 'a', 'Ast', 'Zebra', 'Sonne', 'über', 'Uhr', 'u', 'ß', 'z', '😀', '\uFFFF'];
-    expect([...words].sort(Utils.customCompareTo)).toEqual(['a', 'ab', 'Ast', 'Äste', 'B', 'St. Anton', 'Sonne', 'u', 'Uhr', 'über', 'z', 'Zebra', 'ß', '😀', '\uFFFF']);
+    expect([...words].sort(Utils.customCompareTo)).toEqual([
+      'a',
+      'ab',
+      'Ast',
+      'Äste',
+      'B',
+      'St. Anton',
+      'Sonne',
+      'u',
+      'Uhr',
+      'über',
+      'z',
+      'Zebra',
+      'ß',
+      '😀',
+      '\uFFFF',
+    ]);
     // Code units, not code points: the surrogate pair of the emoji sorts before U+FFFF.
     expect(Utils.customCompareTo('B', 'b')).toBe(0);
     expect(Utils.customCompareTo('a', 'ab')).toBeLessThan(0);
@@ -178,7 +194,17 @@ describe('Utils.chooseRandomVocable', () => {
 
 describe('Utils.groupLecturesByPack', () => {
   const lecture = (pack: string, lesson: string) =>
-    new Lecture({ fileName: `${pack}-${lesson}.zip`, fileSize: 1, vocableCount: 1, pack, lesson, lessonSort: lesson, langMedia: 'ÖGS', langVocable: 'DE', date: '2020-05-01' });
+    new Lecture({
+      fileName: `${pack}-${lesson}.zip`,
+      fileSize: 1,
+      vocableCount: 1,
+      pack,
+      lesson,
+      lessonSort: lesson,
+      langMedia: 'ÖGS',
+      langVocable: 'DE',
+      date: '2020-05-01',
+    });
 
   it('keeps packs in order of their first lecture and lectures in input order', () => {
     const b1 = lecture('B', '1');

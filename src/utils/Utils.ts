@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
-import type { CodingEntry } from '../data/db/entities/CodingEntry';
-import type { Lecture } from '../data/db/entities/Lecture';
-import { LecturePackage } from '../models/LecturePackage';
-import { MediaType } from '../models/MediaType';
-import type { ZipEntry } from '../platform/zip/ZipEntry';
+import type { CodingEntry } from '@/data/db/entities/CodingEntry';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import { LecturePackage } from '@/models/LecturePackage';
+import { MediaType } from '@/models/MediaType';
+import type { ZipEntry } from '@/platform/zip/ZipEntry';
 import { compareCodeUnits } from './compareCodeUnits';
 import { ArchiveStructureException } from './exceptions/ArchiveStructureException';
 
@@ -173,9 +173,7 @@ export class Utils {
       if (segments.length > 2) throw new ArchiveStructureException(`Wrong archive structure: ${name}`);
       const directory = segments.length === 2 ? segments[0] : '';
       if (directory !== archiveName) {
-        throw new ArchiveStructureException(
-          `Inner directory name should be equal the archive name!\nZipArchive: ${archiveName} <-> directory: ${name}`,
-        );
+        throw new ArchiveStructureException(`Inner directory name should be equal the archive name!\nZipArchive: ${archiveName} <-> directory: ${name}`);
       }
       try {
         MediaType.fromString(Utils.extractFileExtension(name));

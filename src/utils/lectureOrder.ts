@@ -1,8 +1,7 @@
-import type { Lecture } from '../data/db/entities/Lecture';
-import type { LecturePackage } from '../models/LecturePackage';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import type { LecturePackage } from '@/models/LecturePackage';
 import { compareCodeUnits } from './compareCodeUnits';
 import { Utils } from './Utils';
-
 
 /**
  * `items` in `Utils.customCompareTo` order of `text(item)`. Each sort key is

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeZip } from '../platform/zip/Zip';
-import { buildZip, type ZipFixtureEntry } from '../testing/buildZip';
+import { decodeZip } from '@/platform/zip/Zip';
+import { buildZip, type ZipFixtureEntry } from '@/testing/buildZip';
 import { ArchiveStructureException } from './exceptions/ArchiveStructureException';
 import { Utils } from './Utils';
 

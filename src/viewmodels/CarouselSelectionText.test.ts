@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Selection } from '../models/Selection';
-import { SelectionType } from '../models/SelectionType';
+import { Selection } from '@/models/Selection';
+import { SelectionType } from '@/models/SelectionType';
 import { CarouselSelectionText } from './CarouselSelectionText';
 
 describe('CarouselSelectionText', () => {

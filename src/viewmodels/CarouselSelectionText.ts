@@ -1,5 +1,5 @@
-import { Selection } from '../models/Selection';
-import { SelectionType } from '../models/SelectionType';
+import { Selection } from '@/models/Selection';
+import { SelectionType } from '@/models/SelectionType';
 
 const wholeNumber = /^[0-9]+$/;
 

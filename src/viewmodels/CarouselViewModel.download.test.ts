@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../data/db/testing/dbFixtures';
-import { Status } from '../models/Status';
+import { settle } from '@/testing/dbFixtures';
+import { Status } from '@/models/Status';
 import { CarouselViewModel } from './CarouselViewModel';
-import { entryOf, setUpLectureTestBed } from './testing/lectureTestBed';
+import { entryOf, setUpLectureTestBed } from '@/testing/lectureTestBed';
 
 // The roads from lecture management to the carousel, over the content server, real files and SQLite.
 const bed = setUpLectureTestBed();

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SearchResult } from '../models/SearchResult';
-import type { SearchResultPackage } from '../models/SearchResultPackage';
-import { SelectionType } from '../models/SelectionType';
+import { SearchResult } from '@/models/SearchResult';
+import type { SearchResultPackage } from '@/models/SearchResultPackage';
+import { SelectionType } from '@/models/SelectionType';
 import type { CarouselViewModel } from './CarouselViewModel';
-import { CarouselTestBed, countNotifications, RecordingCarouselController, texts, type StoredLecture } from './CarouselTestBed';
+import { CarouselTestBed, countNotifications, RecordingCarouselController, texts, type StoredLecture } from '@/testing/CarouselTestBed';
 
 let bed: CarouselTestBed;
 let wohnen: StoredLecture;
@@ -247,21 +247,19 @@ describe('vocable search', () => {
     expect(carousel.allLocalVocables).toEqual([]);
   });
 
-  it.each([
-    [['haus', 'dach']],
-    [['haus', '']],
-    [['dach', 'haus', 'baum']],
-    [['haus', 'hau', 'ha', 'h', '']],
-  ])('overlapping calls %j end with the results of the last call', async (filters) => {
-    const carousel = await searchFrom((c) => c.loadVocablesOfLecture(bauen.id, 'Bauen'), '');
-    const calls = filters.map((filter) => carousel.filterVocablesForSearch(filter));
-    await Promise.all(calls);
-    const [filtered, results] = [texts(carousel.filteredVocables), shown(carousel.searchResults)];
+  it.each([[['haus', 'dach']], [['haus', '']], [['dach', 'haus', 'baum']], [['haus', 'hau', 'ha', 'h', '']]])(
+    'overlapping calls %j end with the results of the last call',
+    async (filters) => {
+      const carousel = await searchFrom((c) => c.loadVocablesOfLecture(bauen.id, 'Bauen'), '');
+      const calls = filters.map((filter) => carousel.filterVocablesForSearch(filter));
+      await Promise.all(calls);
+      const [filtered, results] = [texts(carousel.filteredVocables), shown(carousel.searchResults)];
 
-    await carousel.filterVocablesForSearch(filters[filters.length - 1]);
-    expect(filtered).toEqual(texts(carousel.filteredVocables));
-    expect(results).toEqual(shown(carousel.searchResults));
-  });
+      await carousel.filterVocablesForSearch(filters[filters.length - 1]);
+      expect(filtered).toEqual(texts(carousel.filteredVocables));
+      expect(results).toEqual(shown(carousel.searchResults));
+    },
+  );
 
   it('a search that completes after the screen cleared its results leaves them cleared', async () => {
     const carousel = await searchFrom((c) => c.loadVocablesOfLecture(bauen.id, 'Bauen'), '');

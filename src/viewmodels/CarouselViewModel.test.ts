@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Vocable } from '../data/db/entities/Vocable';
-import { Selection } from '../models/Selection';
-import { SelectionType } from '../models/SelectionType';
-import type { LecturePackage } from '../models/LecturePackage';
+import type { Vocable } from '@/data/db/entities/Vocable';
+import { Selection } from '@/models/Selection';
+import { SelectionType } from '@/models/SelectionType';
+import type { LecturePackage } from '@/models/LecturePackage';
 import type { CarouselViewModel } from './CarouselViewModel';
-import { CarouselTestBed, countNotifications, texts, type StoredLecture } from './CarouselTestBed';
+import { CarouselTestBed, countNotifications, texts, type StoredLecture } from '@/testing/CarouselTestBed';
 
 let bed: CarouselTestBed;
 let farben: StoredLecture;

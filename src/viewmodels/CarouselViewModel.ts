@@ -1,18 +1,19 @@
-import type { Lecture } from '../data/db/entities/Lecture';
-import type { Vocable } from '../data/db/entities/Vocable';
-import type { LectureRepository } from '../data/repositories/LectureRepository';
-import type { LecturePackage } from '../models/LecturePackage';
-import type { SearchResult } from '../models/SearchResult';
-import type { SearchResultPackage } from '../models/SearchResultPackage';
-import { Selection } from '../models/Selection';
-import { SelectionType } from '../models/SelectionType';
-import { debugLog } from '../platform/log/Log';
-import type { CarouselController } from '../platform/ui/CarouselController';
-import { notifierWithFields } from '../platform/ui/notifierWithFields';
-import { compareCodeUnits } from '../utils/compareCodeUnits';
-import { mapStream, type Stream, type Unsubscribe } from '../utils/Stream';
-import { orderLecturesBySortThenLesson, packagesByTitle } from '../utils/lectureOrder';
-import { Utils } from '../utils/Utils';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import type { Vocable } from '@/data/db/entities/Vocable';
+import type { LectureRepository } from '@/data/repositories/LectureRepository';
+import type { LecturePackage } from '@/models/LecturePackage';
+import type { SearchResult } from '@/models/SearchResult';
+import type { SearchResultPackage } from '@/models/SearchResultPackage';
+import { Selection } from '@/models/Selection';
+import { SelectionType } from '@/models/SelectionType';
+import { debugLog } from '@/platform/log/Log';
+import type { CarouselController } from '@/platform/ui/CarouselController';
+import { notifierWithFields } from '@/platform/ui/notifierWithFields';
+import { compareCodeUnits } from '@/utils/compareCodeUnits';
+import { logFailure } from '@/utils/logFailure';
+import { mapStream, type Stream, type Unsubscribe } from '@/utils/Stream';
+import { orderLecturesBySortThenLesson, packagesByTitle } from '@/utils/lectureOrder';
+import { Utils } from '@/utils/Utils';
 import { installedAppPreferences, type ObtainAppPreferences } from './appPreferences';
 import { CarouselSelectionText } from './CarouselSelectionText';
 import type { SettingViewModel } from './SettingViewModel';
@@ -116,7 +117,7 @@ export class CarouselViewModel extends CarouselState {
   updateSettings(settingViewModel: SettingViewModel): void {
     this.settingViewModel = settingViewModel;
     this.listenOnLocalLectures();
-    void this.loadAllVocables();
+    logFailure(this.loadAllVocables(), 'loading all vocables');
     debugLog('updated settings reference in carouselViewModel');
   }
 
@@ -154,10 +155,10 @@ export class CarouselViewModel extends CarouselState {
     const selection = this.currentSelection;
     if (selection === null) {
       debugLog('loading all vocables');
-      void this.loadAllVocables();
+      logFailure(this.loadAllVocables(), 'loading all vocables');
     } else if (selection.type === SelectionType.all) {
       debugLog('reloading all vocables selection');
-      void this.loadAllVocables({ saveSelection: false });
+      logFailure(this.loadAllVocables({ saveSelection: false }), 'reloading all vocables');
     } else if (selection.type === SelectionType.package) {
       this._reloadPackageIfChanged(selection, localLectures);
     }
@@ -174,7 +175,7 @@ export class CarouselViewModel extends CarouselState {
     this.#packageLectures = packLectures;
     if (loadedWith === null || sameLectures(loadedWith, packLectures)) return;
     debugLog('reloading package selection');
-    void this.reloadCurrentSelection();
+    logFailure(this.reloadCurrentSelection(), 'reloading the package selection');
   }
 
   async loadAllVocables({ saveSelection = true }: { saveSelection?: boolean } = {}): Promise<Vocable[]> {
@@ -310,19 +311,31 @@ export class CarouselViewModel extends CarouselState {
     return CarouselSelectionText.decode(preferences.getString('selection'));
   }
 
+  /**
+   * Storing is a convenience for the next start: a store that refuses it (storage full,
+   * private mode) is logged and leaves what the learner sees as it is.
+   */
   private async _saveSelection(selection: Selection | null): Promise<void> {
-    const preferences = await this.#preferences();
-    if (selection === null) {
-      await preferences.remove('selection');
-      return;
+    try {
+      const preferences = await this.#preferences();
+      if (selection === null) {
+        await preferences.remove('selection');
+        return;
+      }
+      const text = CarouselSelectionText.encode(selection);
+      if (text !== null) await preferences.setString('selection', text);
+    } catch (error) {
+      debugLog(`storing the selection failed: ${String(error)}`);
     }
-    const text = CarouselSelectionText.encode(selection);
-    if (text !== null) await preferences.setString('selection', text);
   }
 
   private async _saveItemIndexPref(index: number): Promise<void> {
-    const preferences = await this.#preferences();
-    await preferences.setInt('itemIndex', index);
+    try {
+      const preferences = await this.#preferences();
+      await preferences.setInt('itemIndex', index);
+    } catch (error) {
+      debugLog(`storing the item index failed: ${String(error)}`);
+    }
   }
 
   private async _restoreItemIndexPref(): Promise<void> {

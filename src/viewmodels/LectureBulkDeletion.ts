@@ -1,6 +1,6 @@
-import type { Lecture } from '../data/db/entities/Lecture';
-import type { LectureRepository } from '../data/repositories/LectureRepository';
-import { debugLog } from '../platform/log/Log';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import type { LectureRepository } from '@/data/repositories/LectureRepository';
+import { debugLog } from '@/platform/log/Log';
 import { removeMediaOfDeletedLecture } from './lectureMedia';
 
 /**

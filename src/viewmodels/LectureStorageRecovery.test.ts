@@ -1,11 +1,11 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LectureStatus } from '../data/db/entities/LectureStatus';
-import { installFiles } from '../platform/files/Files';
-import { NodeFiles } from '../platform/files/NodeFiles';
+import { LectureStatus } from '@/data/db/entities/LectureStatus';
+import { installFiles } from '@/platform/files/Files';
+import { NodeFiles } from '@/platform/files/NodeFiles';
 import { LectureStorageRecovery } from './LectureStorageRecovery';
-import { count, documentFiles, entryOf, farbenV1, setUpLectureTestBed, type LectureTestBed } from './testing/lectureTestBed';
+import { count, documentFiles, entryOf, farbenV1, setUpLectureTestBed, type LectureTestBed } from '@/testing/lectureTestBed';
 
 const bed = setUpLectureTestBed();
 const farbenFolder = farbenV1.slice(0, -'.zip'.length);

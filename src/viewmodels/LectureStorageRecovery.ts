@@ -1,7 +1,7 @@
-import type { Lecture } from '../data/db/entities/Lecture';
-import type { LectureRepository } from '../data/repositories/LectureRepository';
-import { files } from '../platform/files/Files';
-import { debugLog } from '../platform/log/Log';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import type { LectureRepository } from '@/data/repositories/LectureRepository';
+import { files } from '@/platform/files/Files';
+import { debugLog } from '@/platform/log/Log';
 import { LectureStore } from './LectureStore';
 import { mediaDirectoryNameOfLecture } from './mediaDirectoryName';
 

@@ -1,9 +1,9 @@
-import type { CodingEntry } from '../data/db/entities/CodingEntry';
-import type { Lecture } from '../data/db/entities/Lecture';
-import type { Vocable } from '../data/db/entities/Vocable';
-import type { LectureRepository } from '../data/repositories/LectureRepository';
-import { MediaType } from '../models/MediaType';
-import { Utils } from '../utils/Utils';
+import type { CodingEntry } from '@/data/db/entities/CodingEntry';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import type { Vocable } from '@/data/db/entities/Vocable';
+import type { LectureRepository } from '@/data/repositories/LectureRepository';
+import { MediaType } from '@/models/MediaType';
+import { Utils } from '@/utils/Utils';
 
 /**
  * The database side of every change of what is stored, each in one

@@ -3,14 +3,14 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { REPORT_LOG_NAME } from '../../server/createContentRequestHandler';
 import { startTestServer } from '../../server/testServer';
-import type { Lecture } from '../data/db/entities/Lecture';
-import { LectureStatus } from '../data/db/entities/LectureStatus';
-import { CodingStatus } from '../data/db/entities/CodingStatus';
-import { aLecture } from '../data/db/testing/dbFixtures';
-import { Status } from '../models/Status';
-import { files, installFiles } from '../platform/files/Files';
-import { NodeFiles } from '../platform/files/NodeFiles';
-import { installNodeStoragePersistence } from '../platform/storage/node';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import { LectureStatus } from '@/data/db/entities/LectureStatus';
+import { CodingStatus } from '@/data/db/entities/CodingStatus';
+import { aLecture } from '@/testing/dbFixtures';
+import { Status } from '@/models/Status';
+import { files, installFiles, type DirectoryWriter } from '@/platform/files/Files';
+import { NodeFiles } from '@/platform/files/NodeFiles';
+import { installNodeStoragePersistence } from '@/platform/storage/node';
 import { LectureViewModel } from './LectureViewModel';
 import { mediaDirectoryNameOfLecture } from './mediaDirectoryName';
 import {
@@ -29,8 +29,10 @@ import {
   setUpLectureTestBed,
   withdraw,
   type LectureTestBed,
-} from './testing/lectureTestBed';
-import { openTestRepository } from './testing/openTestRepository';
+} from '@/testing/lectureTestBed';
+import { openTestRepository } from '@/testing/openTestRepository';
+import { buildZip } from '@/testing/buildZip';
+import { withFlippedDataByte } from '@/testing/tamperZip';
 
 const bed = setUpLectureTestBed();
 
@@ -70,7 +72,9 @@ describe('downloadAndSaveLecture', () => {
       `mp4|Tierlaute|00002|${folder}/Vogel---SORT--2.mp4`,
     ]);
     expect(documentFiles(bed)).toHaveLength(5);
-    expect(bed.log.lines[0]).toMatch(/^downloading lecture: Lecture\{id: null, lectureStatus: LectureStatus.notPersisted, fileNameUpdate: null, fileName: PACK--Natur---LESSON--Tiere/);
+    expect(bed.log.lines[0]).toMatch(
+      /^downloading lecture: Lecture\{id: null, lectureStatus: LectureStatus.notPersisted, fileNameUpdate: null, fileName: PACK--Natur---LESSON--Tiere/,
+    );
     expect(bed.settings.settingAppFreshInstalled).toBe(false);
     await vi.waitFor(() => expect(bed.preferences.getBool('settingAppFreshInstalled')).toBe(false));
   });
@@ -93,6 +97,13 @@ describe('downloadAndSaveLecture', () => {
       ]),
     Gif: () => offer(bed, testLecture('Gif'), archiveEntries(testLecture('Gif'), ['a.mp4', 'b.gif'])),
     Kaputt: () => offer(bed, testLecture('Kaputt'), 'this is not a zip archive'),
+    Leer: () => offer(bed, testLecture('Leer'), [[`${testLecture('Leer').slice(0, -4)}/`, null]]),
+    Beschaedigt: () =>
+      offer(
+        bed,
+        testLecture('Beschaedigt'),
+        withFlippedDataByte(buildZip(archiveEntries(testLecture('Beschaedigt'), ['a.mp4', 'b.mp4'])), `${testLecture('Beschaedigt').slice(0, -4)}/b.mp4`),
+      ),
   };
 
   const failures: ReadonlyArray<[string, string, (bed: LectureTestBed) => Promise<void> | void, RegExp]> = [
@@ -105,6 +116,8 @@ describe('downloadAndSaveLecture', () => {
     ],
     ['an unsupported media type', 'Gif', () => undefined, /^Type is not supported$/],
     ['the file is no ZIP archive', 'Kaputt', () => undefined, /zip/i],
+    ['the archive holds no media', 'Leer', () => undefined, /^The archive holds no media: PACK--Tests---LESSON--Leer/],
+    ['an entry does not match its CRC-32', 'Beschaedigt', () => undefined, /^Damaged archive: the content of .*\/b\.mp4 does not match its CRC-32$/],
     ['the storage is full while unpacking', 'Farben', (b) => installFilesFailingWrites(b, 3), /^Error: Could not store media file \/documents\/.*ENOSPC/],
     ['the database refuses the vocables', 'Farben', (b) => failInsertsInto(b, 'vocables'), /database or disk is full/],
   ];
@@ -166,12 +179,16 @@ describe('downloadAndSaveLecture', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     const writing = new Promise<void>((resolve) => (reachedWrite = resolve));
     class SlowFiles extends NodeFiles {
-      override async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-        if (path.startsWith('/documents/')) {
-          reachedWrite();
-          await gate;
-        }
-        return super.writeBytes(path, bytes);
+      override async openDirectory(path: string): Promise<DirectoryWriter> {
+        const writer = await super.openDirectory(path);
+        return {
+          path,
+          writeBytes: async (name, bytes) => {
+            reachedWrite();
+            await gate;
+            return writer.writeBytes(name, bytes);
+          },
+        };
       }
     }
     installFiles(new SlowFiles(bed.storage.rootFolder));
@@ -229,7 +246,7 @@ describe('_extractAndSaveZipFile', () => {
     ['"..": the documents directory\'s parent', '/temporary/...zip', '../a.mp4'],
     ['the empty name: the documents directory itself', '/temporary/.zip', 'a.mp4'],
   ])('refuses an archive whose inner directory would be %s', async (_case, archive, entryName) => {
-    const { buildZip } = await import('../testing/buildZip');
+    const { buildZip } = await import('@/testing/buildZip');
     await files().writeBytes(archive, buildZip([[entryName, 'x']]));
     await expect(bed.vm['_extractAndSaveZipFile'](archive)).rejects.toThrow(/^Refusing media directory/);
     expect(documentFiles(bed)).toEqual([]);
@@ -298,6 +315,7 @@ describe('updateLecture', () => {
 
   const failures: ReadonlyArray<[string, (bed: LectureTestBed) => Promise<void> | void, RegExp]> = [
     ['the newer archive is gone (404)', (b) => withdraw(b, farbenV2), /^Lecture: Farben not found!$/],
+    ['the newer archive holds no media', (b) => offer(b, farbenV2, [[`${farbenV2.slice(0, -4)}/`, null]]), /^The archive holds no media: /],
     ['the storage is full while unpacking', (b) => installFilesFailingWrites(b, 4), /Could not store media file .*ENOSPC/],
     ['the database refuses the new vocables', (b) => failInsertsInto(b, 'vocables'), /database or disk is full/],
   ];
@@ -342,7 +360,7 @@ describe('updateLecture', () => {
     expect(documentFiles(bed)).toEqual(before.files);
   });
 
-  it('refuses a newer archive that would unpack into the stored lecture\'s directory, before anything is written', async () => {
+  it("refuses a newer archive that would unpack into the stored lecture's directory, before anything is written", async () => {
     const v1 = testLecture('Gleich');
     const v2 = `${v1.slice(0, -4)}.zipx`;
     offer(bed, `${v1}`, archiveEntries(v1, ['Hund.mp4']));
@@ -521,7 +539,10 @@ describe('deleting everything', () => {
 describe('reportErrorToQuendalServer', () => {
   it('sends the message with the local time stamp to the server', async () => {
     await bed.vm.reportErrorToQuendalServer('Lecture: Farben not found! & more');
-    const reports = readFileSync(join(bed.contentFolder, REPORT_LOG_NAME), 'utf8').trim().split('\n').map((l) => JSON.parse(l) as { time: string; message: string });
+    const reports = readFileSync(join(bed.contentFolder, REPORT_LOG_NAME), 'utf8')
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l) as { time: string; message: string });
     const last = reports[reports.length - 1];
     expect(last.message).toBe('Lecture: Farben not found! & more');
     expect(last.time).toMatch(/^\d{4}-\d\d-\d\d-\d\d_\d\d$/);

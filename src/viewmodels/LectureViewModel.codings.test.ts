@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CodingStatus } from '../data/db/entities/CodingStatus';
-import { Status } from '../models/Status';
-import { files } from '../platform/files/Files';
-import { CodingException } from '../utils/exceptions/CodingException';
+import { CodingStatus } from '@/data/db/entities/CodingStatus';
+import { Status } from '@/models/Status';
+import { files } from '@/platform/files/Files';
+import { CodingException } from '@/utils/exceptions/CodingException';
 import {
   archiveEntries,
   codingV1,
@@ -14,7 +14,7 @@ import {
   setEdition,
   setUpLectureTestBed,
   withdraw,
-} from './testing/lectureTestBed';
+} from '@/testing/lectureTestBed';
 
 const bed = setUpLectureTestBed();
 
@@ -96,7 +96,10 @@ describe('codings of lecture downloads', () => {
 
     bed.log.clear();
     await bed.vm.downloadAndSaveLecture(entryOf(bed.vm, 'Zweite Lektion'));
-    expect(codingLines(bed.log.lines)).toEqual(['additional coding needed for language: CS', 'coding needed for language: CS is already persisted...querying...']);
+    expect(codingLines(bed.log.lines)).toEqual([
+      'additional coding needed for language: CS',
+      'coding needed for language: CS is already persisted...querying...',
+    ]);
     expect(await storedVocableTexts('Zweite Lektion')).toEqual(sorted(['štěst_i1']));
     expect(await count(bed, 'codings')).toBe(1);
   });

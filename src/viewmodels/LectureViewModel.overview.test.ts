@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { closedPort, startScriptedServer } from '../../server/startScriptedServer';
-import { QuendalApi } from '../data/api/QuendalApi';
-import { Lecture } from '../data/db/entities/Lecture';
-import { LectureStatus } from '../data/db/entities/LectureStatus';
-import { aLecture } from '../data/db/testing/dbFixtures';
-import { LectureRepository } from '../data/repositories/LectureRepository';
-import { Status } from '../models/Status';
+import { QuendalApi } from '@/data/api/QuendalApi';
+import { Lecture } from '@/data/db/entities/Lecture';
+import { LectureStatus } from '@/data/db/entities/LectureStatus';
+import { aLecture } from '@/testing/dbFixtures';
+import { LectureRepository } from '@/data/repositories/LectureRepository';
+import { Status } from '@/models/Status';
 import { LectureViewModel } from './LectureViewModel';
-import { entryOf, farbenV2, listing, offer, offlineViewModel, setEdition, setUpLectureTestBed } from './testing/lectureTestBed';
+import { entryOf, farbenV2, listing, offer, offlineViewModel, setEdition, setUpLectureTestBed } from '@/testing/lectureTestBed';
 
 const bed = setUpLectureTestBed();
 
-const ownLines = (lines: readonly string[]) => lines.filter((l) => ['loaded codings', 'loaded lectures', 'loaded abstracts', 'no internet connection'].includes(l));
+const ownLines = (lines: readonly string[]) =>
+  lines.filter((l) => ['loaded codings', 'loaded lectures', 'loaded abstracts', 'no internet connection'].includes(l));
 
 describe('LectureViewModel overview', () => {
   it('starts empty and completed; updateSettings keeps the settings, notifies, then logs', () => {
@@ -37,10 +38,7 @@ describe('LectureViewModel overview', () => {
     bed.vm.addListener(() => statuses.push(bed.vm.availableLectureStatus.toString()));
     await bed.vm.loadQuendalData();
 
-    expect(statuses).toEqual([
-      'Response{status: Status.loading, message: loading data from server}',
-      'Response{status: Status.completed, message: null}',
-    ]);
+    expect(statuses).toEqual(['Response{status: Status.loading, message: loading data from server}', 'Response{status: Status.completed, message: null}']);
     expect(bed.vm.isOffline).toBe(false);
     expect(listing(bed.vm.lectureList)).toEqual([
       'Alltag/Einkaufen: LectureStatus.notPersisted',

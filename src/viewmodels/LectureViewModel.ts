@@ -1,26 +1,25 @@
 import { format } from 'date-fns';
-import { Abstract } from '../data/db/entities/Abstract';
-import { Coding } from '../data/db/entities/Coding';
-import { CodingEntry } from '../data/db/entities/CodingEntry';
-import { Lecture } from '../data/db/entities/Lecture';
-import { LectureStatus } from '../data/db/entities/LectureStatus';
-import { Vocable } from '../data/db/entities/Vocable';
-import type { LectureRepository } from '../data/repositories/LectureRepository';
-import { LecturePackage } from '../models/LecturePackage';
-import { Response } from '../models/Response';
-import { Status } from '../models/Status';
-import { files } from '../platform/files/Files';
-import { debugLog } from '../platform/log/Log';
-import { ChangeNotifier } from '../platform/ui/ChangeNotifier';
-import { decodeZip } from '../platform/zip/Zip';
-import { NoInternetException } from '../utils/exceptions/NoInternetException';
-import { Utils } from '../utils/Utils';
+import { Abstract } from '@/data/db/entities/Abstract';
+import { Coding } from '@/data/db/entities/Coding';
+import { CodingEntry } from '@/data/db/entities/CodingEntry';
+import { Lecture } from '@/data/db/entities/Lecture';
+import { LectureStatus } from '@/data/db/entities/LectureStatus';
+import { Vocable } from '@/data/db/entities/Vocable';
+import type { LectureRepository } from '@/data/repositories/LectureRepository';
+import { LecturePackage } from '@/models/LecturePackage';
+import { Response } from '@/models/Response';
+import { Status } from '@/models/Status';
+import { debugLog } from '@/platform/log/Log';
+import { ChangeNotifier } from '@/platform/ui/ChangeNotifier';
+import { NoInternetException } from '@/utils/exceptions/NoInternetException';
+import { Utils } from '@/utils/Utils';
+import { LectureArchiveInstaller } from './LectureArchiveInstaller';
 import { LectureBulkDeletion } from './LectureBulkDeletion';
 import { removeDownloadedArchive, removeMediaDirectory, removeMediaOfDeletedLecture } from './lectureMedia';
 import { downloadedVocables, LectureStore, updatedVocables } from './LectureStore';
-import { checkedMediaDirectoryName, mediaDirectoryNameOfLecture } from './mediaDirectoryName';
+import { mediaDirectoryNameOfLecture } from './mediaDirectoryName';
 import { MediaRollback } from './MediaRollback';
-import { orderLecturesBySortThenLesson, packagesByTitle } from '../utils/lectureOrder';
+import { orderLecturesBySortThenLesson, packagesByTitle } from '@/utils/lectureOrder';
 import { StorageKeeper } from './StorageKeeper';
 import { mergeWithOverview } from './mergeWithOverview';
 import { AbstractSync } from './overview/AbstractSync';
@@ -56,6 +55,7 @@ export class LectureViewModel extends ChangeNotifier {
   private _runningLoad: Promise<void> | null = null;
   /** Entries that an action is working on; a reload keeps these very objects in its lists. */
   private readonly _entriesInAction = new Set<Lecture>();
+  private readonly _archiveInstaller = new LectureArchiveInstaller();
   private readonly _storageKeeper = new StorageKeeper();
   private readonly _abstractSync: AbstractSync;
   private readonly _codingSync: CodingSync;
@@ -336,34 +336,11 @@ export class LectureViewModel extends ChangeNotifier {
   /**
    * Unpacks a downloaded archive into the documents directory and returns one
    * vocable per file entry (null where a file name cannot be read). Nothing
-   * is written before the archive's layout is checked; if a write fails, the
+   * is written before the archive's layout is checked; if anything fails, the
    * files written so far are removed again.
    */
-  private async _extractAndSaveZipFile(archiveFile: string, rollback: MediaRollback = new MediaRollback()): Promise<(Vocable | null)[]> {
-    const entries = decodeZip(await files().readBytes(archiveFile));
-    Utils.validateArchive(archiveFile, entries);
-    const documents = files().documentsDirectory;
-    const directory = `${documents}/${checkedMediaDirectoryName(Utils.extractFileName(archiveFile), `archive ${archiveFile}`)}`;
-    if (!(await files().exists(directory))) rollback.directoryCreated(directory);
-    const vocables: (Vocable | null)[] = [];
-    try {
-      for (const entry of entries) {
-        if (!entry.isFile) continue;
-        // Written under the name the check read (backslashes as "/"), so the file lands in the lecture's directory.
-        const path = `${documents}/${entry.name.replaceAll('\\', '/')}`;
-        vocables.push(Vocable.fromFilePath(path));
-        rollback.fileWritten(path);
-        try {
-          await files().writeBytes(path, entry.content);
-        } catch (e) {
-          throw new Error(`Could not store media file ${path}: ${String(e)}`, { cause: e });
-        }
-      }
-    } catch (e) {
-      await rollback.undo();
-      throw e;
-    }
-    return vocables;
+  private _extractAndSaveZipFile(archiveFile: string, rollback: MediaRollback = new MediaRollback()): Promise<(Vocable | null)[]> {
+    return this._archiveInstaller.install(archiveFile, rollback);
   }
 
   /** A file whose name cannot be read as a vocable fails the action before anything is stored in the database. */

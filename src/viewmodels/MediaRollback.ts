@@ -1,5 +1,5 @@
-import { debugLog } from '../platform/log/Log';
-import { files } from '../platform/files/Files';
+import { debugLog } from '@/platform/log/Log';
+import { files } from '@/platform/files/Files';
 
 /**
  * Remembers what an unpacking wrote so that a failed download or update can

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogRecorder } from '../platform/log/LogRecorder';
-import { installNodePreferences } from '../platform/preferences/node';
-import { installPreferences, type Preferences } from '../platform/preferences/Preferences';
+import { LogRecorder } from '@/platform/log/LogRecorder';
+import { installNodePreferences } from '@/platform/preferences/node';
+import { installPreferences, type Preferences } from '@/platform/preferences/Preferences';
 import type { AppPreferences } from './appPreferences';
 import { SettingViewModel } from './SettingViewModel';
-import { openTestRepository, type TestRepository } from './testing/openTestRepository';
+import { openTestRepository, type TestRepository } from '@/testing/openTestRepository';
 
 type Flag = 'settingPlayMediaWithSound' | 'settingShowVideoTimeline' | 'settingShowMediaOverlay' | 'settingUppercase';
 

@@ -1,8 +1,8 @@
-import type { LectureRepository } from '../data/repositories/LectureRepository';
-import { debugLog } from '../platform/log/Log';
-import { ChangeNotifier } from '../platform/ui/ChangeNotifier';
-import { Constants } from '../utils/Constants';
-import { Utils } from '../utils/Utils';
+import type { LectureRepository } from '@/data/repositories/LectureRepository';
+import { debugLog } from '@/platform/log/Log';
+import { ChangeNotifier } from '@/platform/ui/ChangeNotifier';
+import { Constants } from '@/utils/Constants';
+import { Utils } from '@/utils/Utils';
 import { installedAppPreferences, type AppPreferenceKeyOf, type ObtainAppPreferences } from './appPreferences';
 
 const defaultLearningLanguage = 'ÖGS';
@@ -71,9 +71,13 @@ export class SettingViewModel extends ChangeNotifier {
 
   async setSettingLearningLanguage(language: string): Promise<void> {
     this.settingLearningLanguage = language;
-    const preferences = await this.#preferences();
-    await preferences.setString('settingLearningLanguage', this.settingLearningLanguage);
-    this.notifyListeners();
+    // The language is in effect even when storing it fails: its listeners hear of it either way.
+    try {
+      const preferences = await this.#preferences();
+      await preferences.setString('settingLearningLanguage', this.settingLearningLanguage);
+    } finally {
+      this.notifyListeners();
+    }
   }
 
   /** Silent on purpose: the download that clears it notifies on its own. */

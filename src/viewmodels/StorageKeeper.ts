@@ -1,5 +1,5 @@
-import { debugLog } from '../platform/log/Log';
-import { storagePersistence } from '../platform/storage/StoragePersistence';
+import { debugLog } from '@/platform/log/Log';
+import { storagePersistence } from '@/platform/storage/StoragePersistence';
 
 /**
  * Asks the browser, once stored lectures exist, to keep the app's storage
@@ -14,6 +14,8 @@ export class StorageKeeper {
     this._asked = true;
     void storagePersistence()
       .persist()
-      .then((granted) => debugLog(granted ? 'persistent storage granted' : 'persistent storage refused: stored lectures may be evicted under storage pressure'));
+      .then((granted) =>
+        debugLog(granted ? 'persistent storage granted' : 'persistent storage refused: stored lectures may be evicted under storage pressure'),
+      );
   }
 }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
-import { aLecture, aVocable, settle } from '../data/db/testing/dbFixtures';
-import { installNodePreferences } from '../platform/preferences/node';
-import { installPreferences } from '../platform/preferences/Preferences';
+import { aLecture, aVocable, settle } from '@/testing/dbFixtures';
+import { installNodePreferences } from '@/platform/preferences/node';
+import { installPreferences } from '@/platform/preferences/Preferences';
 import type { AppPreferenceKeyOf, AppPreferences } from './appPreferences';
 import { CarouselViewModel } from './CarouselViewModel';
 import { SettingViewModel } from './SettingViewModel';
-import { openTestRepository, type TestRepository } from './testing/openTestRepository';
+import { openTestRepository, type TestRepository } from '@/testing/openTestRepository';
 
 // The view models take the store from their constructor; the installed one refuses every
 // use here, so a read or write that still goes around the handed store fails the test.

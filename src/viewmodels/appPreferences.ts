@@ -1,4 +1,4 @@
-import { getPreferences, type PreferenceKeyOf, type PreferencesOf, type PreferenceType } from '../platform/preferences/Preferences';
+import { getPreferences, type PreferenceKeyOf, type PreferencesOf, type PreferenceType } from '@/platform/preferences/Preferences';
 
 /**
  * Every key the app keeps in the preferences store, with the type of its value: the

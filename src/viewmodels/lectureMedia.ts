@@ -1,6 +1,6 @@
-import type { Lecture } from '../data/db/entities/Lecture';
-import { files } from '../platform/files/Files';
-import { debugLog } from '../platform/log/Log';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import { files } from '@/platform/files/Files';
+import { debugLog } from '@/platform/log/Log';
 import { mediaDirectoryNameOfLecture } from './mediaDirectoryName';
 
 export function mediaDirectoryOfLecture(lecture: Lecture): string {

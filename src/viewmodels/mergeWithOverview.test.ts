@@ -20,10 +20,12 @@ const rules: MergeRules<Entry> = {
 
 /** "name:key:date" per entry. */
 const entries = (text: string): Entry[] =>
-  text === '' ? [] : text.split(' ').map((e) => {
-    const [name, key, date] = e.split(':');
-    return { name, key, date };
-  });
+  text === ''
+    ? []
+    : text.split(' ').map((e) => {
+        const [name, key, date] = e.split(':');
+        return { name, key, date };
+      });
 
 describe('mergeWithOverview', () => {
   it.each([

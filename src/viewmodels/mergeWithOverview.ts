@@ -1,4 +1,4 @@
-import { IsoDate } from '../utils/IsoDate';
+import { IsoDate } from '@/utils/IsoDate';
 
 /** How one kind of entity (lecture, abstract, coding) is matched and marked when merged with the server overview. */
 export interface MergeRules<T> {

@@ -65,7 +65,16 @@ export function ScrollingLine({ text, variant = 'body1', color, bold = false, st
     <div
       ref={setElement}
       data-overflow={showOverflow ? `${overflow.before ? 'before ' : ''}${overflow.after ? 'after' : ''}`.trim() : undefined}
-      style={{ overflowX: 'auto', overflowY: 'hidden', whiteSpace: 'nowrap', scrollbarWidth: 'none', minWidth: 0, maskImage: mask, WebkitMaskImage: mask, ...style }}
+      style={{
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        whiteSpace: 'nowrap',
+        scrollbarWidth: 'none',
+        minWidth: 0,
+        maskImage: mask,
+        WebkitMaskImage: mask,
+        ...style,
+      }}
     >
       <Typography component="span" variant={variant} noWrap={false} sx={{ whiteSpace: 'nowrap', color, fontWeight: bold ? 700 : undefined }}>
         {text}

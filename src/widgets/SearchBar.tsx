@@ -4,10 +4,10 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppLocalizations } from '../i18n/AppLocalizations';
-import { addPostFrameCallback } from '../platform/ui/addPostFrameCallback';
-import { useBuildContext } from '../platform/ui/useBuildContext';
-import { QuendalColors } from '../utils/themes/QuendalColors';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import { addPostFrameCallback } from '@/platform/ui/addPostFrameCallback';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
 import type { FocusNode } from './FocusNode';
 import { unfocusWithin } from './unfocusWithin';
 
@@ -51,7 +51,15 @@ const _SearchBarState = function SearchBarState({ text, onTextChanged, focusNode
     <div
       ref={scope}
       data-testid="search-bar"
-      style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 48, backgroundColor: QuendalColors.offWhite, paddingLeft: 12, boxSizing: 'border-box' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        minHeight: 48,
+        backgroundColor: QuendalColors.offWhite,
+        paddingLeft: 12,
+        boxSizing: 'border-box',
+      }}
     >
       <SearchIcon />
       <InputBase

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { ChangeNotifier } from '../platform/ui/ChangeNotifier';
-import type { ProvidedType } from '../platform/ui/ProvidedType';
-import { useSelect } from '../platform/ui/lookups';
+import type { ChangeNotifier } from '@/platform/ui/ChangeNotifier';
+import type { ProvidedType } from '@/platform/ui/ProvidedType';
+import { useSelect } from '@/platform/ui/lookups';
 
 export interface SelectorProps<T extends ChangeNotifier, V> {
   type: ProvidedType<T>;

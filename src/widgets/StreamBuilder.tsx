@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { Stream } from '../utils/Stream';
+import type { Stream } from '@/utils/Stream';
 
 export interface StreamBuilderProps<T> {
   /** Null: nothing to follow. */

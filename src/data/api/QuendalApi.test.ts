@@ -7,14 +7,14 @@ import { closedPort, startScriptedServer, type ScriptedAnswer, type ScriptedServ
 import type { RunningContentServer } from '../../../server/RunningContentServer';
 import { startTestServer } from '../../../server/testServer';
 import { sizeInMegabytes } from '../../../server/buildOverview';
-import { installNodeFiles } from '../../platform/files/node';
-import type { NodeFiles } from '../../platform/files/NodeFiles';
-import { LogRecorder } from '../../platform/log/LogRecorder';
-import { NoInternetException } from '../../utils/exceptions/NoInternetException';
-import { ServerResponseException } from '../../utils/exceptions/ServerResponseException';
-import { Abstract } from '../db/entities/Abstract';
-import { Coding } from '../db/entities/Coding';
-import { Lecture } from '../db/entities/Lecture';
+import { installNodeFiles } from '@/platform/files/node';
+import type { NodeFiles } from '@/platform/files/NodeFiles';
+import { LogRecorder } from '@/platform/log/LogRecorder';
+import { NoInternetException } from '@/utils/exceptions/NoInternetException';
+import { ServerResponseException } from '@/utils/exceptions/ServerResponseException';
+import { Abstract } from '@/data/db/entities/Abstract';
+import { Coding } from '@/data/db/entities/Coding';
+import { Lecture } from '@/data/db/entities/Lecture';
 import { QuendalApi } from './QuendalApi';
 import { UnsafeFileNameException } from './UnsafeFileNameException';
 
@@ -50,8 +50,15 @@ afterAll(async () => {
 
 const lectureNamed = (fileName: string, lesson = 'Farben') =>
   new Lecture({
-    fileName, fileSize: 1, vocableCount: 1, pack: 'Basis', lesson, lessonSort: lesson.toLowerCase(),
-    langMedia: 'ÖGS', langVocable: 'DE', date: '2020-05-01',
+    fileName,
+    fileSize: 1,
+    vocableCount: 1,
+    pack: 'Basis',
+    lesson,
+    lessonSort: lesson.toLowerCase(),
+    langMedia: 'ÖGS',
+    langVocable: 'DE',
+    date: '2020-05-01',
   });
 const abstractNamed = (fileName: string) => new Abstract({ fileName, pack: 'Basis', date: '2020-05-01' });
 const codingNamed = (fileName: string) => new Coding({ fileName, lang: 'CS', date: '2021-05-10' });
@@ -117,7 +124,10 @@ describe('QuendalApi against the content server', () => {
   it('sends an error report that the server logs', async () => {
     const response = await api.reportErrorToServer('2020-05-01-14_30', 'Download fehlgeschlagen: Grüße & mehr');
     expect(response?.status).toBe(200);
-    const logged = readFileSync(join(content, '.error-reports.log'), 'utf8').trim().split('\n').map((line) => JSON.parse(line));
+    const logged = readFileSync(join(content, '.error-reports.log'), 'utf8')
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line));
     expect(logged.at(-1)).toMatchObject({ time: '2020-05-01-14_30', message: 'Download fehlgeschlagen: Grüße & mehr' });
   });
 });
@@ -185,8 +195,16 @@ describe('QuendalApi requests', () => {
     );
   });
 
-  const latin1Name = Uint8Array.from([...Buffer.from('{"lesson":[{"fileName":"PACK--Gr'), 0xfc, 0xdf, 0x80, ...Buffer.from('x---LESSON--b---LANG--OGS-DE---DATE--2020-05-01.zip","fileSize":1,"vocableCount":1}],"abstract":[],"asciify":[]}')]);
-  const utf8Name = Buffer.from('{"lesson":[{"fileName":"PACK--Grüße€x---LESSON--b---LANG--OGS-DE---DATE--2020-05-01.zip","fileSize":1,"vocableCount":1}],"abstract":[],"asciify":[]}');
+  const latin1Name = Uint8Array.from([
+    ...Buffer.from('{"lesson":[{"fileName":"PACK--Gr'),
+    0xfc,
+    0xdf,
+    0x80,
+    ...Buffer.from('x---LESSON--b---LANG--OGS-DE---DATE--2020-05-01.zip","fileSize":1,"vocableCount":1}],"abstract":[],"asciify":[]}'),
+  ]);
+  const utf8Name = Buffer.from(
+    '{"lesson":[{"fileName":"PACK--Grüße€x---LESSON--b---LANG--OGS-DE---DATE--2020-05-01.zip","fileSize":1,"vocableCount":1}],"abstract":[],"asciify":[]}',
+  );
   it.each([
     ['no charset', 'application/json', latin1Name, 'Grüß\u0080x'],
     ['no content type at all', undefined, latin1Name, 'Grüß\u0080x'],

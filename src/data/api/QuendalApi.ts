@@ -1,15 +1,15 @@
 import { parse as parseDate, isValid } from 'date-fns';
-import type { Abstract } from '../db/entities/Abstract';
-import type { Coding } from '../db/entities/Coding';
-import type { Lecture } from '../db/entities/Lecture';
-import { QuendalData } from '../../models/QuendalData';
-import { files } from '../../platform/files/Files';
-import { http, type HttpResponse } from '../../platform/http/Http';
-import { HttpConnectionError } from '../../platform/http/HttpConnectionError';
-import { decodeResponseText } from '../../platform/http/decodeResponseText';
-import { debugLog } from '../../platform/log/Log';
-import { NoInternetException } from '../../utils/exceptions/NoInternetException';
-import { ServerResponseException } from '../../utils/exceptions/ServerResponseException';
+import type { Abstract } from '@/data/db/entities/Abstract';
+import type { Coding } from '@/data/db/entities/Coding';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import { QuendalData } from '@/models/QuendalData';
+import { files } from '@/platform/files/Files';
+import { http, type HttpResponse } from '@/platform/http/Http';
+import { HttpConnectionError } from '@/platform/http/HttpConnectionError';
+import { decodeResponseText } from '@/platform/http/decodeResponseText';
+import { debugLog } from '@/platform/log/Log';
+import { NoInternetException } from '@/utils/exceptions/NoInternetException';
+import { ServerResponseException } from '@/utils/exceptions/ServerResponseException';
 import { serverBaseUrl } from './serverBaseUrl';
 import { UnsafeFileNameException } from './UnsafeFileNameException';
 
@@ -69,17 +69,26 @@ export class QuendalApi {
       throw new UnsafeFileNameException(fileName);
     }
     const temporaryDirectory = files().temporaryDirectory;
-    const response = await this.get(this.baseUrl + encodeURIComponent(fileName));
-    if (response.status === 404) throw new ServerResponseException(notFoundText);
-    if (response.status !== 200) throw QuendalApi.statusError(response.status);
+    const response = await QuendalApi.offlineAware(() => http().getStream(this.baseUrl + encodeURIComponent(fileName)));
+    if (response.status !== 200) {
+      await response.cancel();
+      if (response.status === 404) throw new ServerResponseException(notFoundText);
+      throw QuendalApi.statusError(response.status);
+    }
     const path = `${temporaryDirectory}/${fileName}`;
-    await files().writeBytes(path, response.body);
+    // Written as it arrives: an archive of hundreds of megabytes is never held whole.
+    await QuendalApi.offlineAware(() => files().writeStream(path, response.body));
     return path;
   }
 
-  private async get(url: string): Promise<HttpResponse> {
+  private get(url: string): Promise<HttpResponse> {
+    return QuendalApi.offlineAware(() => http().get(url));
+  }
+
+  /** A connection failure, also one while a body arrives, is the learner's missing internet. */
+  private static async offlineAware<T>(request: () => Promise<T>): Promise<T> {
     try {
-      return await http().get(url);
+      return await request();
     } catch (error) {
       if (error instanceof HttpConnectionError) throw new NoInternetException();
       throw error;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sqlite } from '../../platform/sqlite/Sqlite';
+import { sqlite } from '@/platform/sqlite/Sqlite';
 import { DatabaseProvider } from './DatabaseProvider';
 
 describe('DatabaseProvider', () => {

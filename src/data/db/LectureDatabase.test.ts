@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { sqlite } from '../../platform/sqlite/Sqlite';
-import { SqliteError } from '../../platform/sqlite/SqliteError';
+import { sqlite } from '@/platform/sqlite/Sqlite';
+import { SqliteError } from '@/platform/sqlite/SqliteError';
 import { LectureDatabase } from './LectureDatabase';
-import { aLecture, aVocable, openTestDatabase } from './testing/dbFixtures';
+import { aLecture, aVocable, openTestDatabase } from '@/testing/dbFixtures';
 
 const tableOrder = ['lectures', 'vocables', 'abstracts', 'codings', 'coding_entries'];
 
@@ -41,7 +41,12 @@ describe('LectureDatabase', () => {
 
   it('makes each data-access object on the first call of its getter and keeps it', async () => {
     const db = await openTestDatabase();
-    for (const get of [(d: LectureDatabase) => d.lectureDao, (d: LectureDatabase) => d.vocableDao, (d: LectureDatabase) => d.abstractDao, (d: LectureDatabase) => d.codingDao]) {
+    for (const get of [
+      (d: LectureDatabase) => d.lectureDao,
+      (d: LectureDatabase) => d.vocableDao,
+      (d: LectureDatabase) => d.abstractDao,
+      (d: LectureDatabase) => d.codingDao,
+    ]) {
       expect(get(db)).toBe(get(db));
     }
     expect(db.lectureDao).not.toBe(db.vocableDao);

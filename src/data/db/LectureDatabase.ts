@@ -1,9 +1,9 @@
-import type { SqliteDatabase } from '../../platform/sqlite/SqliteDatabase';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
 import type { AbstractDao } from './dao/AbstractDao';
 import type { CodingDao } from './dao/CodingDao';
 import type { LectureDao } from './dao/LectureDao';
 import type { VocableDao } from './dao/VocableDao';
-import { _$LectureDatabaseBuilder } from './_$LectureDatabaseBuilder';
+import { _$LectureDatabaseBuilder } from './LectureDatabaseBuilder.sqlite';
 import type { TableChangeChannel } from './TableChangeChannel';
 
 /**

@@ -1,4 +1,4 @@
-import type { SqliteDatabase } from '../../platform/sqlite/SqliteDatabase';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
 
 /** A schema change from `startVersion` to `endVersion`. */
 export class Migration {

@@ -1,4 +1,4 @@
-import type { Stream, Unsubscribe } from '../../utils/Stream';
+import type { Stream, Unsubscribe } from '@/utils/Stream';
 
 type Entry = { readonly onData: (table: string) => void };
 

@@ -1,12 +1,12 @@
-import type { QuendalApi } from '../api/QuendalApi';
-import type { Abstract } from '../db/entities/Abstract';
-import type { Coding } from '../db/entities/Coding';
-import type { CodingEntry } from '../db/entities/CodingEntry';
-import type { Lecture } from '../db/entities/Lecture';
-import type { Vocable } from '../db/entities/Vocable';
-import type { LectureDatabase } from '../db/LectureDatabase';
-import type { QuendalData } from '../../models/QuendalData';
-import type { Stream } from '../../utils/Stream';
+import type { QuendalApi } from '@/data/api/QuendalApi';
+import type { Abstract } from '@/data/db/entities/Abstract';
+import type { Coding } from '@/data/db/entities/Coding';
+import type { CodingEntry } from '@/data/db/entities/CodingEntry';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import type { Vocable } from '@/data/db/entities/Vocable';
+import type { LectureDatabase } from '@/data/db/LectureDatabase';
+import type { QuendalData } from '@/models/QuendalData';
+import type { Stream } from '@/utils/Stream';
 
 /**
  * The view models' one gateway to the server and the local database. It only

@@ -13,11 +13,30 @@ export interface Files {
   readBlob(path: string, type?: string): Promise<Blob>;
   /** Writes the whole file, creating missing parent directories. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes the chunks into the file as they arrive, creating missing parent
+   * directories, so a large download is never held whole. When the source
+   * or a write fails, the error passes through unchanged and no file is left
+   * at the path (also not an older one of that name).
+   */
+  writeStream(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void>;
+  /**
+   * The directory at the path, created with its parents if missing, for
+   * writing many files into it with one directory look-up in all.
+   */
+  openDirectory(path: string): Promise<DirectoryWriter>;
   /** Deletes a file or a directory with everything in it; a missing path is no error. */
   deleteTree(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   /** The names of the files and directories directly inside a directory, in no set order; none for a missing one. */
   listDirectory(path: string): Promise<string[]>;
+}
+
+/** One directory of the app's storage, opened once. */
+export interface DirectoryWriter {
+  readonly path: string;
+  /** Writes the whole file `name` directly inside this directory; `name` must be a plain file name. */
+  writeBytes(name: string, bytes: Uint8Array): Promise<void>;
 }
 
 let current: Files | undefined;

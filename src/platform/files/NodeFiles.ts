@@ -1,8 +1,8 @@
 import { mkdirSync, openAsBlob } from 'node:fs';
-import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, isAbsolute } from 'node:path';
-import type { Files } from './Files';
-import { APP_DIRECTORY_NAMES, appPathSegments } from './appPathSegments';
+import type { DirectoryWriter, Files } from './Files';
+import { APP_DIRECTORY_NAMES, appPathSegments, childPath } from './appPathSegments';
 
 /** The app directories as sub-folders of one root folder on disk. */
 export class NodeFiles implements Files {
@@ -39,6 +39,32 @@ export class NodeFiles implements Files {
     const host = this.hostPath(path);
     await mkdir(dirname(host), { recursive: true });
     await writeFile(host, bytes);
+  }
+
+  async writeStream(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
+    const host = this.hostPath(path);
+    await mkdir(dirname(host), { recursive: true });
+    const file = await open(host, 'w');
+    try {
+      for await (const chunk of chunks) await file.write(chunk);
+      await file.close();
+    } catch (error) {
+      await file.close().catch(() => undefined);
+      await rm(host, { force: true }).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async openDirectory(path: string): Promise<DirectoryWriter> {
+    const host = this.hostPath(path);
+    await mkdir(host, { recursive: true });
+    return {
+      path,
+      writeBytes: async (name, bytes) => {
+        childPath(path, name);
+        await writeFile(join(host, name), bytes);
+      },
+    };
   }
 
   async deleteTree(path: string): Promise<void> {

@@ -20,3 +20,12 @@ export function appPathSegments(path: string): string[] {
   }
   return segments;
 }
+
+/** The path of a file directly inside `directory`, refusing a name that is no plain file name. */
+export function childPath(directory: string, name: string): string {
+  const path = `${directory}/${name}`;
+  if (name === '' || appPathSegments(path).length !== appPathSegments(directory).length + 1) {
+    throw new Error(`Invalid file name in ${directory}: ${name}`);
+  }
+  return path;
+}

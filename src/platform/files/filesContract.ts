@@ -29,6 +29,25 @@ async function rejects(action: () => Promise<unknown>, what: string): Promise<vo
 
 const allByteValues = Uint8Array.from({ length: 256 }, (_, index) => index);
 
+async function* chunksOf(parts: readonly Uint8Array[], failAfter?: number): AsyncGenerator<Uint8Array> {
+  for (const [index, part] of parts.entries()) {
+    if (index === failAfter) throw new Error('source broke off');
+    // A real source hands out chunks on later turns of the event loop.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    yield part;
+  }
+}
+
+function concatenated(parts: readonly Uint8Array[]): Uint8Array {
+  const all = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    all.set(part, offset);
+    offset += part.length;
+  }
+  return all;
+}
+
 export const filesContract: readonly FilesContractCase[] = [
   {
     name: 'offers three distinct absolute app directories that exist',
@@ -160,6 +179,59 @@ export const filesContract: readonly FilesContractCase[] = [
         await rejects(() => files.exists(path), `asking for ${path}`);
       }
       check(!(await files.exists(`${files.temporaryDirectory}/a.bin`)), 'a refused write landed in the temporary directory');
+    },
+  },
+  {
+    name: 'writes a stream of chunks as one file, creating parents and replacing an older file',
+    async run(files) {
+      const path = `${files.temporaryDirectory}/contract-stream/deep/A.zip`;
+      await files.writeBytes(path, new TextEncoder().encode('an older and much longer download of the same name'));
+      const parts = [allByteValues, new Uint8Array(0), Uint8Array.from({ length: 1024 * 1024 + 3 }, (_, i) => (i * 7) & 0xff), allByteValues.subarray(10, 20)];
+      await files.writeStream(path, chunksOf(parts));
+      check(sameBytes(await files.readBytes(path), concatenated(parts)), 'streamed bytes differ');
+      const empty = `${files.temporaryDirectory}/contract-stream/empty.zip`;
+      await files.writeStream(empty, chunksOf([]));
+      check(await files.exists(empty), 'an empty stream wrote no file');
+      check((await files.readBytes(empty)).length === 0, 'empty stream not empty');
+    },
+  },
+  {
+    name: 'leaves no file when the stream fails, and passes its error on',
+    async run(files) {
+      const fresh = `${files.temporaryDirectory}/contract-stream-fail/new.zip`;
+      const older = `${files.temporaryDirectory}/contract-stream-fail/old.zip`;
+      await files.writeBytes(older, allByteValues);
+      for (const path of [fresh, older]) {
+        let failure: unknown = null;
+        try {
+          await files.writeStream(path, chunksOf([allByteValues, allByteValues, allByteValues], 2));
+        } catch (error) {
+          failure = error;
+        }
+        check(failure instanceof Error && failure.message === 'source broke off', `the source's error did not pass: ${String(failure)}`);
+        check(!(await files.exists(path)), `a broken stream left ${path}`);
+      }
+      await rejects(() => files.writeStream(`${files.documentsDirectory}/../escaped.zip`, chunksOf([allByteValues])), 'streaming to a path outside');
+    },
+  },
+  {
+    name: 'opens a directory once and writes many files into it, refusing names that are no plain file name',
+    async run(files) {
+      const path = `${files.documentsDirectory}/contract-directory/X`;
+      const directory = await files.openDirectory(path);
+      check(directory.path === path, `directory path is ${directory.path}`);
+      check(await files.exists(path), 'directory not created');
+      for (let index = 0; index < 5; index++) await directory.writeBytes(`file-${index}.mp4`, allByteValues.subarray(index));
+      await directory.writeBytes('file-0.mp4', allByteValues.subarray(100));
+      check(sameBytes(await files.readBytes(`${path}/file-0.mp4`), allByteValues.subarray(100)), 'overwritten file differs');
+      check(sameBytes(await files.readBytes(`${path}/file-4.mp4`), allByteValues.subarray(4)), 'file differs');
+      await files.openDirectory(path);
+      check(sameBytes(await files.readBytes(`${path}/file-3.mp4`), allByteValues.subarray(3)), 'reopening lost a file');
+      for (const name of ['', '.', '..', 'a/b.mp4', '..\\b.mp4', 'sub/']) {
+        await rejects(() => directory.writeBytes(name, allByteValues), `writing the name "${name}"`);
+      }
+      check(!(await files.exists(`${files.documentsDirectory}/contract-directory/b.mp4`)), 'a refused name wrote beside the directory');
+      await rejects(() => files.openDirectory(`${files.documentsDirectory}/../elsewhere`), 'opening a directory outside');
     },
   },
   {

@@ -1,10 +1,78 @@
-import { describe, expect, it } from 'vitest';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { generateContent } from '../../../scripts/generator/generateContent';
+import type { RunningContentServer } from '../../../server/RunningContentServer';
 import { closedPort, startScriptedServer } from '../../../server/startScriptedServer';
+import { startTestServer } from '../../../server/testServer';
+import { buildZip } from '@/testing/buildZip';
 import { FetchHttp } from './FetchHttp';
 import { HttpConnectionError } from './HttpConnectionError';
 import { decodeResponseText } from './decodeResponseText';
+import { httpContract, type HttpContractServer } from './httpContract';
 
 const httpClient = new FetchHttp();
+
+describe('FetchHttp contract against the content server', () => {
+  const largeLecture = 'PACK--Gross---LESSON--Gross---LANG--OGS-DE---DATE--2020-01-01.zip';
+  const largeArchive = buildZip([[`${largeLecture.slice(0, -4)}/Film.mp4`, new Uint8Array(randomBytes(3 * 1024 * 1024))]]);
+  let folder: string;
+  let server: RunningContentServer;
+  let contractServer: HttpContractServer;
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'quendal-http-contract-'));
+    generateContent(folder);
+    // Several megabytes, so that the body arrives in many chunks.
+    writeFileSync(join(folder, largeLecture), largeArchive);
+    server = await startTestServer(folder);
+    contractServer = { baseUrl: server.baseUrl, closedBaseUrl: `http://127.0.0.1:${await closedPort()}/q4/` };
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it.each(httpContract.map((contractCase) => [contractCase.name, contractCase] as const))('%s', async (_, contractCase) => {
+    await contractCase.run(httpClient, contractServer);
+  });
+
+  it('hands a large body over in many chunks, as it arrives', async () => {
+    const answer = await httpClient.getStream(server.baseUrl + encodeURIComponent(largeLecture));
+    let chunks = 0;
+    let length = 0;
+    for await (const chunk of answer.body) {
+      chunks++;
+      length += chunk.length;
+    }
+    expect(length).toBe(largeArchive.length);
+    expect(chunks).toBeGreaterThan(4);
+  });
+});
+
+describe('FetchHttp streamed GET', () => {
+  it('fails the body with HttpConnectionError when the connection breaks off, after the bytes that did arrive', async () => {
+    const server = await startScriptedServer(() => ({ status: 200, body: new Uint8Array(64 * 1024).fill(7), dropAfterBytes: 1000 }));
+    try {
+      const answer = await httpClient.getStream(`${server.baseUrl}A.zip`);
+      expect(answer.status).toBe(200);
+      let received = 0;
+      const failure = await (async () => {
+        try {
+          for await (const chunk of answer.body) received += chunk.length;
+        } catch (error) {
+          return error;
+        }
+        return null;
+      })();
+      expect(failure).toBeInstanceOf(HttpConnectionError);
+      expect(received).toBe(1000);
+    } finally {
+      await server.close();
+    }
+  });
+});
 
 describe('FetchHttp', () => {
   it('returns status, lower-case headers and the body bytes of any status', async () => {

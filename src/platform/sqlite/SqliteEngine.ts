@@ -208,10 +208,7 @@ export class SqliteEngine {
     }
     this.lastSql = sql;
     if (args.length !== statement.parameterCount) {
-      throw new SqliteError(
-        `The statement has ${statement.parameterCount} "?" places but ${args.length} arguments were given: ${sql}`,
-        SqliteResultCode.error,
-      );
+      throw new SqliteError(`The statement has ${statement.parameterCount} "?" places but ${args.length} arguments were given: ${sql}`, SqliteResultCode.error);
     }
     if (args.length > 0) statement.bind(args);
     return statement;

@@ -12,8 +12,7 @@ import type { SqliteWorkerRequest } from './SqliteWorkerRequest';
 type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
 
 const lockName = 'quendal-sqlite';
-const inUseMessage =
-  'The app is open in another tab or window, which holds its database. Close the other one and reload this page.';
+const inUseMessage = 'The app is open in another tab or window, which holds its database. Close the other one and reload this page.';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const engines = new Map<number, SqliteEngine>();

@@ -15,8 +15,7 @@ export interface SqliteContractCase {
 }
 
 function same(actual: unknown, expected: unknown, what: string): void {
-  const render = (value: unknown) =>
-    JSON.stringify(value, (_key, v: unknown) => (v instanceof Uint8Array ? { bytes: Array.from(v) } : v));
+  const render = (value: unknown) => JSON.stringify(value, (_key, v: unknown) => (v instanceof Uint8Array ? { bytes: Array.from(v) } : v));
   const a = render(actual);
   const e = render(expected);
   if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
@@ -154,7 +153,15 @@ export const sqliteContractCases: readonly SqliteContractCase[] = [
         same(await db.update('people', { id: 3, age: 5 }, 'id = ?', [3]), 1, 'update one with its own id');
         same(await db.update('people', { age: 9 }, 'id = ?', [99]), 0, 'update none');
         await failsWith(() => db.update('people', { id: 1 }, 'id = ?', [2]), SqliteResultCode.constraintPrimaryKey, 'update onto an id in use');
-        same(await db.rawQuery('SELECT id, age FROM people'), [{ id: 1, age: 2 }, { id: 2, age: 1 }, { id: 3, age: 5 }], 'ages');
+        same(
+          await db.rawQuery('SELECT id, age FROM people'),
+          [
+            { id: 1, age: 2 },
+            { id: 2, age: 1 },
+            { id: 3, age: 5 },
+          ],
+          'ages',
+        );
         same(await db.delete('people', 'id = ?', [99]), 0, 'delete none');
         same(await db.delete('people', 'age < ?', [3]), 2, 'delete two');
         same(await names(db), ['c'], 'left');
@@ -229,7 +236,14 @@ export const sqliteContractCases: readonly SqliteContractCase[] = [
           return (await tx.rawQuery('SELECT COUNT(*) AS n FROM people'))[0].n;
         });
         same(result, 2, 'the transaction sees its own writes and hands back its result');
-        same(await db.rawQuery('SELECT name, age FROM people ORDER BY id'), [{ name: 'a', age: null }, { name: 'b', age: 1 }], 'committed');
+        same(
+          await db.rawQuery('SELECT name, age FROM people ORDER BY id'),
+          [
+            { name: 'a', age: null },
+            { name: 'b', age: 1 },
+          ],
+          'committed',
+        );
         const cause = new Error('the work failed');
         let thrown: unknown;
         try {

@@ -1,9 +1,9 @@
 // Test-only: compiled into the app only by the end-to-end build (VITE_STORAGE_STOP_POINTS=on).
 // A Chromium test arms it through the page to freeze the app just before its k-th storage
 // write, closes the page there, and reopens the app to see what survived.
-import { files, installFiles, type Files } from '../files/Files';
-import { installSqlite, sqlite, type Sqlite } from '../sqlite/Sqlite';
-import type { SqliteDatabase } from '../sqlite/SqliteDatabase';
+import { files, installFiles, type DirectoryWriter, type Files } from '@/platform/files/Files';
+import { installSqlite, sqlite, type Sqlite } from '@/platform/sqlite/Sqlite';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
 
 /** What is stored, as the test compares it: database rows and every file below the two app directories. */
 export interface StoredSnapshot {
@@ -52,6 +52,17 @@ export function installStorageStopPoints(): void {
         if (typeof value !== 'function') return value;
         const method = value as (...args: unknown[]) => unknown;
         if (fileReads.has(property)) return method.bind(target);
+        if (property === 'openDirectory') {
+          // Opening only makes the directory, as the first write into it would; the writes through
+          // the opened directory are the stop points, like writes by path.
+          return async (path: string): Promise<DirectoryWriter> => {
+            const writer = await (method.call(target, path) as Promise<DirectoryWriter>);
+            return {
+              path: writer.path,
+              writeBytes: (name, bytes) => gate(`files.writeBytes ${writer.path}/${name}`, () => writer.writeBytes(name, bytes)),
+            };
+          };
+        }
         return (...args: unknown[]) => gate(`files.${String(property)} ${String(args[0])}`, () => Promise.resolve(method.apply(target, args)));
       },
     }) as Files,
@@ -129,7 +140,9 @@ export function installStorageStopPoints(): void {
       const db = appDatabase;
       if (db === null) throw new Error('The app has not opened its database yet.');
       const lectures = await db.rawQuery('SELECT file_name FROM lectures ORDER BY file_name');
-      const vocables = await db.rawQuery('SELECT lectures.file_name AS lecture, media FROM vocables LEFT JOIN lectures ON lecture_id = lectures.id ORDER BY media');
+      const vocables = await db.rawQuery(
+        'SELECT lectures.file_name AS lecture, media FROM vocables LEFT JOIN lectures ON lecture_id = lectures.id ORDER BY media',
+      );
       return {
         lectures: lectures.map((row) => String(row.file_name)),
         vocables: vocables.map((row) => `${String(row.lecture)} ${String(row.media)}`),

@@ -27,9 +27,7 @@ export interface ChangeNotifierProxyProviderProps<D extends ChangeNotifier, T ex
  * built before the first update (the re-render comes before the first paint), so every
  * screen's effects find the value already updated.
  */
-export function ChangeNotifierProxyProvider<D extends ChangeNotifier, T extends ChangeNotifier>(
-  props: ChangeNotifierProxyProviderProps<D, T>,
-): ReactNode {
+export function ChangeNotifierProxyProvider<D extends ChangeNotifier, T extends ChangeNotifier>(props: ChangeNotifierProxyProviderProps<D, T>): ReactNode {
   const parent = useContext(ProviderScopeContext);
   // Creating the value is pure (a constructor that only keeps its arguments); a render that is
   // thrown away leaves an unused instance behind and nothing else.
@@ -48,7 +46,11 @@ export function ChangeNotifierProxyProvider<D extends ChangeNotifier, T extends 
       }),
     [parent, dependencyType],
   );
-  const version = useSyncExternalStore(subscribe, () => notifications.current, () => notifications.current);
+  const version = useSyncExternalStore(
+    subscribe,
+    () => notifications.current,
+    () => notifications.current,
+  );
   const handedOver = useRef<number | null>(null);
   const [updated, setUpdated] = useState(false);
   useLayoutEffect(() => {

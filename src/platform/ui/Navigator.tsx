@@ -23,7 +23,11 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden'
  */
 export function Navigator({ routes, initialRoute = '/', observers, syncWithBrowserHistory = true }: NavigatorProps): ReactNode {
   const [navigator] = useState(() => new NavigatorState(routes, observers, initialRoute));
-  const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack, () => navigator.stack);
+  const stack = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.stack,
+    () => navigator.stack,
+  );
   useEffect(() => navigator.announceInitialRoute(), [navigator]);
   useEffect(() => (syncWithBrowserHistory ? new BrowserHistorySync(navigator).start() : undefined), [navigator, syncWithBrowserHistory]);
   let topPage = 0;

@@ -31,8 +31,7 @@ export class ProvidedNotifier<T extends ChangeNotifier> {
 
   scope(parent: ProviderScope, type: ProvidedType<T>): ProviderScope {
     return {
-      lookup: <U,>(wanted: ProvidedType<U>): U | undefined =>
-        (wanted as unknown) === type ? (this.value as unknown as U) : parent.lookup(wanted),
+      lookup: <U>(wanted: ProvidedType<U>): U | undefined => ((wanted as unknown) === type ? (this.value as unknown as U) : parent.lookup(wanted)),
     };
   }
 }

@@ -30,7 +30,11 @@ export function useWatch<T extends ChangeNotifier>(type: ProvidedType<T>): T {
       }),
     [notifier],
   );
-  useSyncExternalStore(subscribe, () => version.current, () => version.current);
+  useSyncExternalStore(
+    subscribe,
+    () => version.current,
+    () => version.current,
+  );
   return notifier;
 }
 

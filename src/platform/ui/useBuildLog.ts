@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { debugLog } from '../log/Log';
+import { debugLog } from '@/platform/log/Log';
 
 /**
  * Runs `callback` once after every committed build of the calling component. Running it from

@@ -1,6 +1,10 @@
 import { unzipSync } from 'fflate';
 import type { ZipEntry } from './ZipEntry';
 
+// Reading an archive file entry by entry, for archives too large to hold whole.
+export { inflateZipEntry, listZipEntries, readZipEntry, readZipEntryData } from './ZipReader';
+export { ZipFormatError } from './ZipFormatError';
+
 /**
  * Decodes an archive held in memory into its entries in archive order.
  * fflate hands back a plain object, whose key order puts integer-like names

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderQuendalApp, type RenderedApp, type StoredSetting } from '../settings/testing/renderQuendalApp';
-import { closeAppAfterEach } from '../settings/testing/closeAppAfterEach';
+import { renderQuendalApp, type RenderedApp, type StoredSetting } from '@/testing/renderQuendalApp';
+import { closeAppAfterEach } from '@/testing/closeAppAfterEach';
 
 const held = closeAppAfterEach();
 

@@ -2,16 +2,16 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { AppLocalizations } from '../../i18n/AppLocalizations';
-import type { BuildContext } from '../../platform/ui/BuildContext';
-import { useBuildContext } from '../../platform/ui/useBuildContext';
-import { CustomTextStyle } from '../../utils/themes/CustomTextStyle';
-import { QuendalColors } from '../../utils/themes/QuendalColors';
-import { textStyleVariants } from '../../utils/themes/textStyleVariants';
-import { ScreenWithDrawer } from '../settings/ScreenWithDrawer';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { CustomTextStyle } from '@/utils/themes/CustomTextStyle';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
+import { textStyleVariants } from '@/utils/themes/textStyleVariants';
+import { ScreenWithDrawer } from '@/screens/settings/ScreenWithDrawer';
 import { aboutLinks } from './aboutLinks';
 import { LinkTapHandler } from './LinkTapHandler';
-import { useAfterEveryBuild } from '../../platform/ui/useBuildLog';
+import { useAfterEveryBuild } from '@/platform/ui/useBuildLog';
 
 const buildStamp = '20201010_2323';
 
@@ -74,7 +74,12 @@ export function AboutScreen(): ReactNode {
     <ScreenWithDrawer title={texts.screenAboutTitle}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <Box sx={{ bgcolor: QuendalColors.aboutBlue, display: 'flex', justifyContent: 'center' }}>
-          <Box component="img" src={`${import.meta.env.BASE_URL}assets/images/logo_1024.png`} alt="Quendal" sx={{ height: '25vh', width: 'auto', display: 'block' }} />
+          <Box
+            component="img"
+            src={`${import.meta.env.BASE_URL}assets/images/logo_1024.png`}
+            alt="Quendal"
+            sx={{ height: '25vh', width: 'auto', display: 'block' }}
+          />
         </Box>
         <Typography variant={textStyleVariants.bodyText1} component="div" sx={{ whiteSpace: 'pre-wrap', p: 2 }} data-testid="about-text">
           <span>

@@ -1,4 +1,4 @@
-import { UrlOpener } from '../../platform/url/UrlOpener';
+import { UrlOpener } from '@/platform/url/UrlOpener';
 
 /** The tap handler of one link; once released, a tap does nothing. */
 export class LinkTapHandler {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { aLecture, aVocable } from '../../data/db/testing/dbFixtures';
-import { SelectionType } from '../../models/SelectionType';
-import { afterFrames, renderScreens, type RenderedScreens } from '../../widgets/testing/renderScreens';
-import { repositoryPerTest } from '../../widgets/testing/repositoryPerTest';
-import { LectureMainScreen } from '../lectures/LectureMainScreen';
+import { aLecture, aVocable } from '@/testing/dbFixtures';
+import { SelectionType } from '@/models/SelectionType';
+import { afterFrames, renderScreens, type RenderedScreens } from '@/testing/renderScreens';
+import { repositoryPerTest } from '@/testing/repositoryPerTest';
+import { LectureMainScreen } from '@/screens/lectures/LectureMainScreen';
 import { showMainDrawer } from './showMainDrawer';
 
 const held = repositoryPerTest();
@@ -68,7 +68,9 @@ describe('MainDrawer list', () => {
     app = await renderScreens(held.test.repository, { '/settings': placeholder('settings') });
     let drawer = openDrawer();
     await within(drawer).findByText('Alle Vokabel');
-    const rows = within(within(drawer).getByRole('list')).getAllByRole('button').map((row) => row.textContent);
+    const rows = within(within(drawer).getByRole('list'))
+      .getAllByRole('button')
+      .map((row) => row.textContent);
     expect(rows).toEqual(['Alle Vokabel', 'Alltag', 'Farben', 'Basis', 'Farben', 'Zahlen']);
     expect(within(drawer).queryByText('Familie')).toBeNull();
     expect(within(drawer).getByTestId('drawer-learning-language').textContent).toBe('ÖGS');

@@ -7,25 +7,26 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Fragment, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
-import { AppLocalizations } from '../../i18n/AppLocalizations';
-import type { LecturePackage } from '../../models/LecturePackage';
-import type { Selection } from '../../models/Selection';
-import { SelectionType } from '../../models/SelectionType';
-import type { BuildContext } from '../../platform/ui/BuildContext';
-import { Route } from '../../platform/ui/Route';
-import { addPostFrameCallback } from '../../platform/ui/addPostFrameCallback';
-import { useBuildContext } from '../../platform/ui/useBuildContext';
-import { QuendalColors } from '../../utils/themes/QuendalColors';
-import { textStyleVariants } from '../../utils/themes/textStyleVariants';
-import { CarouselViewModel } from '../../viewmodels/CarouselViewModel';
-import { SettingViewModel } from '../../viewmodels/SettingViewModel';
-import { ScrollingLine } from '../../widgets/ScrollingLine';
-import { Selector } from '../../widgets/Selector';
-import { StreamBuilder } from '../../widgets/StreamBuilder';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import type { LecturePackage } from '@/models/LecturePackage';
+import type { Selection } from '@/models/Selection';
+import { SelectionType } from '@/models/SelectionType';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { Route } from '@/platform/ui/Route';
+import { addPostFrameCallback } from '@/platform/ui/addPostFrameCallback';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
+import { textStyleVariants } from '@/utils/themes/textStyleVariants';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
+import { ScrollingLine } from '@/widgets/ScrollingLine';
+import { Selector } from '@/widgets/Selector';
+import { StreamBuilder } from '@/widgets/StreamBuilder';
 import { DrawerCloseScope } from './DrawerCloseScope';
 import { closeDrawerAndReturnToMain } from './closeDrawerAndReturnToMain';
 import { DrawerRow } from './widgets/DrawerRow';
 import { LecturePackageItem } from './widgets/LecturePackageItem';
+import { logFailure } from '@/utils/logFailure';
 
 /**
  * The side drawer: chooses what the carousel shows (all vocables, a pack or a lecture of
@@ -142,7 +143,7 @@ const _MainDrawerState = function MainDrawerState(): ReactNode {
   }
 
   function _loadAllVocables(context: BuildContext): void {
-    void context.read(CarouselViewModel).loadAllVocables();
+    logFailure(context.read(CarouselViewModel).loadAllVocables(), 'loading all vocables');
     closeDrawerAndReturnToMain(context, closeDrawer);
   }
 

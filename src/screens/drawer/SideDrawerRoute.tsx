@@ -1,8 +1,8 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { ModalRoute } from '../../platform/ui/ModalRoute';
-import { quendalThemeLight } from '../../utils/themes/quendalThemeLight';
+import { ModalRoute } from '@/platform/ui/ModalRoute';
+import { quendalThemeLight } from '@/utils/themes/quendalThemeLight';
 import { DrawerCloseScope } from './DrawerCloseScope';
 
 /**

@@ -1,5 +1,5 @@
-import type { BuildContext } from '../../platform/ui/BuildContext';
-import { Route } from '../../platform/ui/Route';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { Route } from '@/platform/ui/Route';
 
 /** Closes the side drawer, then pops every route above the main screen "/". */
 export function closeDrawerAndReturnToMain(context: BuildContext, closeDrawer: (() => void) | null): void {

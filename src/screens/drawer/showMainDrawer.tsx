@@ -1,4 +1,4 @@
-import type { BuildContext } from '../../platform/ui/BuildContext';
+import type { BuildContext } from '@/platform/ui/BuildContext';
 import { MainDrawer } from './MainDrawer';
 import { SideDrawerRoute } from './SideDrawerRoute';
 

@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aLecture, aVocable } from '../../data/db/testing/dbFixtures';
-import { Selection } from '../../models/Selection';
-import { SelectionType } from '../../models/SelectionType';
-import { files } from '../../platform/files/Files';
-import { LogRecorder } from '../../platform/log/LogRecorder';
-import { getPreferences } from '../../platform/preferences/Preferences';
-import { installNodePreferences } from '../../platform/preferences/node';
-import { DialogRoute } from '../../platform/ui/DialogRoute';
-import { PageRoute } from '../../platform/ui/PageRoute';
-import { CarouselViewModel } from '../../viewmodels/CarouselViewModel';
-import { openTestRepository, type TestRepository } from '../../viewmodels/testing/openTestRepository';
-import { afterFrames } from '../../widgets/testing/renderScreens';
+import { aLecture, aVocable } from '@/testing/dbFixtures';
+import { Selection } from '@/models/Selection';
+import { SelectionType } from '@/models/SelectionType';
+import { files } from '@/platform/files/Files';
+import { LogRecorder } from '@/platform/log/LogRecorder';
+import { getPreferences } from '@/platform/preferences/Preferences';
+import { installNodePreferences } from '@/platform/preferences/node';
+import { DialogRoute } from '@/platform/ui/DialogRoute';
+import { PageRoute } from '@/platform/ui/PageRoute';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
+import { openTestRepository, type TestRepository } from '@/testing/openTestRepository';
+import { afterFrames } from '@/testing/renderScreens';
 import { VocableSearchScreenArguments } from './search/VocableSearchScreenArguments';
-import { renderLearningApp, type RenderedLearningApp } from './testing/renderLearningApp';
+import { renderLearningApp, type RenderedLearningApp } from '@/testing/renderLearningApp';
 
 let test: TestRepository;
 let app: RenderedLearningApp;
@@ -59,7 +59,10 @@ describe('LectureMainScreen start', () => {
     expect(title()).toBe('Quendal');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Suchfunktion' })).toBeNull();
-    expect(log.lines.filter((line) => line.startsWith('build lecture-main-screen'))).toEqual(['build lecture-main-screen--theme', 'build lecture-main-screen--loading']);
+    expect(log.lines.filter((line) => line.startsWith('build lecture-main-screen'))).toEqual([
+      'build lecture-main-screen--theme',
+      'build lecture-main-screen--loading',
+    ]);
     expect(await screen.findByText('Alle Vokabel')).toBeTruthy();
     expect(log.lines).toEqual(
       expect.arrayContaining([
@@ -126,7 +129,7 @@ describe('LectureMainScreen header', () => {
   it('opens the search within the list from the header and over all vocables from the magnifier', async () => {
     await storeLecture();
     const opened: unknown[] = [];
-    await start({ routes: { '/search': (args) => (opened.push(args), <div>search</div>) } });
+    await start({ routes: { '/search': (args) => (opened.push(args), (<div>search</div>)) } });
     await screen.findByText('Alle Vokabel');
     fireEvent.click(screen.getByTestId('main-title'));
     act(() => void app.navigator().pop());

@@ -7,25 +7,26 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { ThemeProvider } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { Vocable } from '../../data/db/entities/Vocable';
-import { AppLocalizations } from '../../i18n/AppLocalizations';
-import type { Selection } from '../../models/Selection';
-import { SelectionType } from '../../models/SelectionType';
-import { debugLog } from '../../platform/log/Log';
-import type { BuildContext } from '../../platform/ui/BuildContext';
-import { useSelect } from '../../platform/ui/lookups';
-import { useBuildContext } from '../../platform/ui/useBuildContext';
-import { quendalThemeDark } from '../../utils/themes/quendalThemeDark';
-import { CarouselViewModel } from '../../viewmodels/CarouselViewModel';
-import { SettingViewModel } from '../../viewmodels/SettingViewModel';
-import { AppBarTitle } from '../../widgets/AppBarTitle';
-import { DrawerMenuButton } from '../drawer/DrawerMenuButton';
+import type { Vocable } from '@/data/db/entities/Vocable';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import type { Selection } from '@/models/Selection';
+import { SelectionType } from '@/models/SelectionType';
+import { debugLog } from '@/platform/log/Log';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { useSelect } from '@/platform/ui/lookups';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { quendalThemeDark } from '@/utils/themes/quendalThemeDark';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
+import { AppBarTitle } from '@/widgets/AppBarTitle';
+import { DrawerMenuButton } from '@/screens/drawer/DrawerMenuButton';
 import { LectureNotAvailableScreen } from './LectureNotAvailableScreen';
 import { LectureScreen } from './LectureScreen';
 import { LectureStartupScreen } from './LectureStartupScreen';
 import { VocableSearchScreenArguments } from './search/VocableSearchScreenArguments';
 import { selectionHeaderText } from './selectionHeaderText';
-import { useAfterEveryBuild, useBuildLog } from '../../platform/ui/useBuildLog';
+import { useAfterEveryBuild, useBuildLog } from '@/platform/ui/useBuildLog';
+import { logFailure } from '@/utils/logFailure';
 
 /** The header text for what is being learnt. */
 function _getHeaderText(args: { context: BuildContext; selection: Selection | null; uppercase: boolean }): string {
@@ -114,7 +115,11 @@ function LectureMainScreenContent(): ReactNode {
   const openSearch = (navigationOnly: boolean) => void context.navigator.pushNamed('/search', new VocableSearchScreenArguments({ navigationOnly }));
   const action =
     currentSelection?.type === SelectionType.search ? (
-      <IconButton color="inherit" aria-label="Virtuelle Lektion schließen" onClick={() => void context.read(CarouselViewModel).closeVirtualLecture()}>
+      <IconButton
+        color="inherit"
+        aria-label="Virtuelle Lektion schließen"
+        onClick={() => logFailure(context.read(CarouselViewModel).closeVirtualLecture(), 'closing the virtual lecture')}
+      >
         <Close />
       </IconButton>
     ) : (

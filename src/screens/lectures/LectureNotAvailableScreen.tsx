@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../../i18n/AppLocalizations';
-import { useBuildContext } from '../../platform/ui/useBuildContext';
-import { textStyleVariants } from '../../utils/themes/textStyleVariants';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { textStyleVariants } from '@/utils/themes/textStyleVariants';
 
 /** Shown by the main screen as its body when no vocables are available: one way to lecture management. */
 export function LectureNotAvailableScreen(): ReactNode {

@@ -4,12 +4,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LogRecorder } from '../../platform/log/LogRecorder';
-import { PageRoute } from '../../platform/ui/PageRoute';
+import { LogRecorder } from '@/platform/log/LogRecorder';
+import { PageRoute } from '@/platform/ui/PageRoute';
 import type { RunningContentServer } from '../../../server/RunningContentServer';
 import { startTestServer } from '../../../server/testServer';
-import { renderQuendalApp, type RenderedApp, type StoredSetting } from '../settings/testing/renderQuendalApp';
-import { closeAppAfterEach } from '../settings/testing/closeAppAfterEach';
+import { renderQuendalApp, type RenderedApp, type StoredSetting } from '@/testing/renderQuendalApp';
+import { closeAppAfterEach } from '@/testing/closeAppAfterEach';
 import { LectureNotAvailableScreen } from './LectureNotAvailableScreen';
 import { LectureStartupScreen } from './LectureStartupScreen';
 
@@ -33,7 +33,10 @@ afterAll(async () => {
 const held = closeAppAfterEach();
 
 /** Shows the screen as a page of its own above the main screen (which may show one of these screens too). */
-async function show(screenElement: () => React.ReactNode, settings: Readonly<Record<string, StoredSetting>> = {}): Promise<{ current: RenderedApp; view: ReturnType<typeof within> }> {
+async function show(
+  screenElement: () => React.ReactNode,
+  settings: Readonly<Record<string, StoredSetting>> = {},
+): Promise<{ current: RenderedApp; view: ReturnType<typeof within> }> {
   const current = await renderQuendalApp(settings);
   held.app = current;
   await waitFor(() => current.navigator());
@@ -62,7 +65,9 @@ describe('first-run screen', () => {
   it('with the default language list shows one button with "ÖGS" between the two parts, and finds the flag of AT', async () => {
     const log = vi.spyOn(console, 'log');
     const { view } = await show(() => <LectureStartupScreen />);
-    expect(view.getAllByRole('button', { name: /herunterladen/ }).map((button: HTMLElement) => button.textContent)).toEqual(['Lektionen in ÖGS herunterladen und verwalten.']);
+    expect(view.getAllByRole('button', { name: /herunterladen/ }).map((button: HTMLElement) => button.textContent)).toEqual([
+      'Lektionen in ÖGS herunterladen und verwalten.',
+    ]);
     await settle();
     expect(log.mock.calls.filter((call) => String(call[0]).startsWith('flag image'))).toEqual([]);
   });

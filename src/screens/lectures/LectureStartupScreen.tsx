@@ -4,13 +4,14 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../../i18n/AppLocalizations';
-import { http } from '../../platform/http/Http';
-import type { BuildContext } from '../../platform/ui/BuildContext';
-import { useBuildContext } from '../../platform/ui/useBuildContext';
-import { useAfterEveryBuild } from '../../platform/ui/useBuildLog';
-import { textStyleVariants } from '../../utils/themes/textStyleVariants';
-import { SettingViewModel } from '../../viewmodels/SettingViewModel';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import { http } from '@/platform/http/Http';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { useAfterEveryBuild } from '@/platform/ui/useBuildLog';
+import { textStyleVariants } from '@/utils/themes/textStyleVariants';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
+import { logFailure } from '@/utils/logFailure';
 
 /** The package of country flag images, "icons/flags/png/<code>.png" by lower-case two-letter code. */
 const flagPackage = 'country_flags';
@@ -52,11 +53,17 @@ function _buildButtonWithLang(context: BuildContext, language: string): ReactNod
   const texts = AppLocalizations.of(context);
   const { flagHeight, flagWidth } = LectureStartupScreen;
   const onPress = () => {
-    void context.read(SettingViewModel).setSettingLearningLanguage(language);
+    logFailure(context.read(SettingViewModel).setSettingLearningLanguage(language), 'storing the learning language');
     void context.navigator.pushNamed('/lectureManagement');
   };
   return (
-    <Button key={language} variant="contained" color="secondary" onClick={onPress} sx={{ borderRadius: 4, py: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'stretch', textTransform: 'none' }}>
+    <Button
+      key={language}
+      variant="contained"
+      color="secondary"
+      onClick={onPress}
+      sx={{ borderRadius: 4, py: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'stretch', textTransform: 'none' }}
+    >
       <Typography variant={textStyleVariants.headline6} component="span" sx={{ textAlign: 'center' }}>
         {texts.downloadAndManageLecturesFromLangPart1 + language + texts.downloadAndManageLecturesFromLangPart2}
       </Typography>
@@ -73,7 +80,14 @@ async function _buildFlagWidget(language: string, flagHeight: number, flagWidth:
   const code = countryOfLanguage[language] ?? language;
   const assetPath = `icons/flags/png/${code.toLowerCase()}.png`;
   if (await LectureStartupScreen.checkIfAssetExists(assetPath, { package: flagPackage })) {
-    return <Box component="img" src={assetUrl(`packages/${flagPackage}/${assetPath}`)} alt={code} sx={{ width: flagWidth, height: flagHeight, objectFit: 'contain' }} />;
+    return (
+      <Box
+        component="img"
+        src={assetUrl(`packages/${flagPackage}/${assetPath}`)}
+        alt={code}
+        sx={{ width: flagWidth, height: flagHeight, objectFit: 'contain' }}
+      />
+    );
   }
   console.log(`flag image asset does not exist for ${code}`);
   return null;

@@ -1,7 +1,7 @@
-import { AppLocalizations } from '../../i18n/AppLocalizations';
-import type { Selection } from '../../models/Selection';
-import { SelectionType } from '../../models/SelectionType';
-import type { BuildContext } from '../../platform/ui/BuildContext';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import type { Selection } from '@/models/Selection';
+import { SelectionType } from '@/models/SelectionType';
+import type { BuildContext } from '@/platform/ui/BuildContext';
 
 /** The header text for what is being learnt; the main screen and the search screen show the same. */
 export function selectionHeaderText({ context, selection, uppercase }: { context: BuildContext; selection: Selection | null; uppercase: boolean }): string {

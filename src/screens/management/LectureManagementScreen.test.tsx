@@ -8,14 +8,14 @@ import { generateContent } from '../../../scripts/generator/generateContent';
 import { REPORT_LOG_NAME } from '../../../server/createContentRequestHandler';
 import type { RunningContentServer } from '../../../server/RunningContentServer';
 import { startTestServer } from '../../../server/testServer';
-import { QuendalApi } from '../../data/api/QuendalApi';
-import type { Lecture } from '../../data/db/entities/Lecture';
-import { LectureRepository } from '../../data/repositories/LectureRepository';
-import { installNodeFiles } from '../../platform/files/node';
-import { LogRecorder } from '../../platform/log/LogRecorder';
-import { installNodePreferences } from '../../platform/preferences/node';
-import { openTestRepository, type TestRepository } from '../../viewmodels/testing/openTestRepository';
-import { afterFrames, renderScreens, type RenderedScreens } from '../../widgets/testing/renderScreens';
+import { QuendalApi } from '@/data/api/QuendalApi';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import { LectureRepository } from '@/data/repositories/LectureRepository';
+import { installNodeFiles } from '@/platform/files/node';
+import { LogRecorder } from '@/platform/log/LogRecorder';
+import { installNodePreferences } from '@/platform/preferences/node';
+import { openTestRepository, type TestRepository } from '@/testing/openTestRepository';
+import { afterFrames, renderScreens, type RenderedScreens } from '@/testing/renderScreens';
 import { LectureManagementScreen } from './LectureManagementScreen';
 
 let contentFolder: string;
@@ -142,7 +142,11 @@ describe('LectureManagementScreen overview and lecture actions', () => {
     let running: Promise<unknown> = Promise.resolve();
     act(() => void (running = app.lectures.downloadAndSaveLecture(entry)));
     const menu = openMenu('Farben');
-    expect(within(menu).getAllByRole('button').map((button) => button.textContent)).toEqual(['Abbrechen']);
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Abbrechen']);
     await act(() => running);
   });
 

@@ -6,25 +6,25 @@ import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppLocalizations } from '../../i18n/AppLocalizations';
-import { Status } from '../../models/Status';
-import { debugLog } from '../../platform/log/Log';
-import type { BuildContext } from '../../platform/ui/BuildContext';
-import { Route } from '../../platform/ui/Route';
-import { addPostFrameCallback } from '../../platform/ui/addPostFrameCallback';
-import { useWatch } from '../../platform/ui/lookups';
-import { useBuildContext } from '../../platform/ui/useBuildContext';
-import { Dialogs } from '../../utils/Dialogs';
-import { QuendalColors } from '../../utils/themes/QuendalColors';
-import { LectureViewModel } from '../../viewmodels/LectureViewModel';
-import { SettingViewModel } from '../../viewmodels/SettingViewModel';
-import { AppBarTitle } from '../../widgets/AppBarTitle';
-import { FocusNode } from '../../widgets/FocusNode';
-import { SearchBar } from '../../widgets/SearchBar';
-import { DrawerMenuButton } from '../drawer/DrawerMenuButton';
-import type { LecturePackage } from '../../models/LecturePackage';
-import { GroupedRows } from '../../widgets/GroupedRows';
-import { VirtualList } from '../../widgets/VirtualList';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import { Status } from '@/models/Status';
+import { debugLog } from '@/platform/log/Log';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { Route } from '@/platform/ui/Route';
+import { addPostFrameCallback } from '@/platform/ui/addPostFrameCallback';
+import { useWatch } from '@/platform/ui/lookups';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { Dialogs } from '@/utils/Dialogs';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
+import { LectureViewModel } from '@/viewmodels/LectureViewModel';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
+import { AppBarTitle } from '@/widgets/AppBarTitle';
+import { FocusNode } from '@/widgets/FocusNode';
+import { SearchBar } from '@/widgets/SearchBar';
+import { DrawerMenuButton } from '@/screens/drawer/DrawerMenuButton';
+import type { LecturePackage } from '@/models/LecturePackage';
+import { GroupedRows } from '@/widgets/GroupedRows';
+import { VirtualList } from '@/widgets/VirtualList';
 import { LecturePackageItem } from './widgets/LecturePackageItem';
 import { RefreshIndicator } from './widgets/RefreshIndicator';
 
@@ -91,7 +91,17 @@ function _buildBody(context: BuildContext, lectureViewModel: LectureViewModel): 
   const refresh = () => void lectureViewModel.loadQuendalData();
   const centred = (content: ReactNode) => (
     <RefreshIndicator onRefresh={refresh}>
-      <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          minHeight: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          padding: 16,
+          boxSizing: 'border-box',
+        }}
+      >
         {content}
       </div>
     </RefreshIndicator>
@@ -131,7 +141,17 @@ function _generateListView(context: BuildContext, lectureViewModel: LectureViewM
       <ButtonBase
         component="div"
         role="button"
-        style={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: 16, width: '100%', minHeight: 56, padding: '0 16px', boxSizing: 'border-box', color: QuendalColors.linkColor }}
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-start',
+          alignItems: 'center',
+          gap: 16,
+          width: '100%',
+          minHeight: 56,
+          padding: '0 16px',
+          boxSizing: 'border-box',
+          color: QuendalColors.linkColor,
+        }}
         onClick={() =>
           void Dialogs.showAlertDialogThreeButtons(
             context,
@@ -150,7 +170,9 @@ function _generateListView(context: BuildContext, lectureViewModel: LectureViewM
   );
   return (
     <RefreshIndicator onRefresh={() => void lectureViewModel.loadQuendalData()}>
-      {(scrollElement) => <LecturePackageList context={context} packages={lectureViewModel.filteredLectureList} scrollElement={scrollElement} lastRow={deleteAll} />}
+      {(scrollElement) => (
+        <LecturePackageList context={context} packages={lectureViewModel.filteredLectureList} scrollElement={scrollElement} lastRow={deleteAll} />
+      )}
     </RefreshIndicator>
   );
 }
@@ -167,7 +189,10 @@ interface LecturePackageListProps {
 function LecturePackageList({ context, packages, scrollElement, lastRow }: LecturePackageListProps): ReactNode {
   // Made on every build: actions change a pack's lectures in place, so the list object alone does
   // not tell whether the rows are still the same. One number per pack, so this stays cheap.
-  const rows = new GroupedRows(packages.map((p) => p.children.length), () => true);
+  const rows = new GroupedRows(
+    packages.map((p) => p.children.length),
+    () => true,
+  );
   const rowAt = (index: number) => (index < rows.count ? rows.rowAt(index) : null);
   return (
     <VirtualList

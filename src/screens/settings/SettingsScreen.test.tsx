@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LogRecorder } from '../../platform/log/LogRecorder';
-import { SettingViewModel } from '../../viewmodels/SettingViewModel';
-import { renderQuendalApp, type RenderedApp, type StoredSetting } from './testing/renderQuendalApp';
+import { LogRecorder } from '@/platform/log/LogRecorder';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
+import { renderQuendalApp, type RenderedApp, type StoredSetting } from '@/testing/renderQuendalApp';
 
 let app: RenderedApp | null = null;
 afterEach(async () => {
@@ -40,7 +40,11 @@ describe('settings screen', () => {
 
   it.each([
     ['the defaults', {}, [true, true, true, false]],
-    ['stored values', { settingPlayMediaWithSound: false, settingShowVideoTimeline: true, settingShowMediaOverlay: false, settingUppercase: false }, [false, true, false, false]],
+    [
+      'stored values',
+      { settingPlayMediaWithSound: false, settingShowVideoTimeline: true, settingShowMediaOverlay: false, settingUppercase: false },
+      [false, true, false, false],
+    ],
   ])('shows %s when it opens', async (_name, stored, expected) => {
     await openSettingsScreen(stored);
     expect(switchStates()).toEqual(expected);

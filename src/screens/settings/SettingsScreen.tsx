@@ -6,16 +6,16 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import { Fragment, type ReactNode } from 'react';
-import { AppLocalizations } from '../../i18n/AppLocalizations';
-import { LocalizedApp } from '../../LocalizedApp';
-import { debugLog } from '../../platform/log/Log';
-import type { BuildContext } from '../../platform/ui/BuildContext';
-import { Locale } from '../../platform/ui/Locale';
-import { useSelect, useWatch } from '../../platform/ui/lookups';
-import { useBuildContext } from '../../platform/ui/useBuildContext';
-import { Dialogs } from '../../utils/Dialogs';
-import { QuendalColors } from '../../utils/themes/QuendalColors';
-import { SettingViewModel } from '../../viewmodels/SettingViewModel';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import { LocalizedApp } from '@/LocalizedApp';
+import { debugLog } from '@/platform/log/Log';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { Locale } from '@/platform/ui/Locale';
+import { useSelect, useWatch } from '@/platform/ui/lookups';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { Dialogs } from '@/utils/Dialogs';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
 import { ScreenWithDrawer } from './ScreenWithDrawer';
 
 type SettingFlag = 'settingPlayMediaWithSound' | 'settingShowVideoTimeline' | 'settingShowMediaOverlay' | 'settingUppercase';
@@ -27,9 +27,24 @@ export function SettingsScreen(): ReactNode {
   const settingViewModel = useWatch(SettingViewModel);
   const texts = AppLocalizations.of(context);
   const entries: ReactNode[] = [
-    <SettingSwitch key="sound" flag="settingPlayMediaWithSound" label={texts.settingMediaWithSound} toggle={() => settingViewModel.toggleSettingPlayMediaWithSound()} />,
-    <SettingSwitch key="timeline" flag="settingShowVideoTimeline" label={texts.settingVideoTimeLine} toggle={() => settingViewModel.toggleSettingShowVideoTimeline()} />,
-    <SettingSwitch key="overlay" flag="settingShowMediaOverlay" label={texts.settingMediaOverlay} toggle={() => settingViewModel.toggleSettingShowMediaOverlay()} />,
+    <SettingSwitch
+      key="sound"
+      flag="settingPlayMediaWithSound"
+      label={texts.settingMediaWithSound}
+      toggle={() => settingViewModel.toggleSettingPlayMediaWithSound()}
+    />,
+    <SettingSwitch
+      key="timeline"
+      flag="settingShowVideoTimeline"
+      label={texts.settingVideoTimeLine}
+      toggle={() => settingViewModel.toggleSettingShowVideoTimeline()}
+    />,
+    <SettingSwitch
+      key="overlay"
+      flag="settingShowMediaOverlay"
+      label={texts.settingMediaOverlay}
+      toggle={() => settingViewModel.toggleSettingShowMediaOverlay()}
+    />,
     <SettingSwitch key="uppercase" flag="settingUppercase" label={texts.settingUppercase} toggle={() => settingViewModel.toggleSettingUppercase()} />,
     <ListItem key="reset" disablePadding>
       <ListItemButton onClick={() => void confirmReset(context, settingViewModel)}>

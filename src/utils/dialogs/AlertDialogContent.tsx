@@ -2,8 +2,8 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../../i18n/AppLocalizations';
-import { useBuildContext } from '../../platform/ui/useBuildContext';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
 import { dialogButtonStyles } from './dialogButtonStyles';
 
 export interface AlertDialogContentProps {

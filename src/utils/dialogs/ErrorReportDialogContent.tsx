@@ -5,8 +5,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../../i18n/AppLocalizations';
-import { useBuildContext } from '../../platform/ui/useBuildContext';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
 import { dialogButtonStyles } from './dialogButtonStyles';
 
 export function ErrorReportDialogContent({ message }: { message: string }): ReactNode {

@@ -1,4 +1,4 @@
-import { QuendalColors } from '../themes/QuendalColors';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
 
 // Labels are shown exactly as given (MUI would upper-case them); the upper-case setting
 // already reaches them through the localized texts.

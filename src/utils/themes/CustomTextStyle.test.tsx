@@ -4,7 +4,7 @@ import { cleanup, render } from '@testing-library/react';
 import type { TypographyStyle } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { afterEach, expect, it } from 'vitest';
-import { useBuildContext } from '../../platform/ui/useBuildContext';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
 import { CustomTextStyle } from './CustomTextStyle';
 import { QuendalColors } from './QuendalColors';
 import { quendalThemeDark } from './quendalThemeDark';

@@ -20,8 +20,7 @@ export function quendalThemeDark(): Theme {
     components: {
       MuiButton: {
         styleOverrides: {
-          root: ({ ownerState }: { ownerState: { variant?: string } }) =>
-            ownerState.variant === 'contained' ? { backgroundColor: QuendalColors.accent } : {},
+          root: ({ ownerState }: { ownerState: { variant?: string } }) => (ownerState.variant === 'contained' ? { backgroundColor: QuendalColors.accent } : {}),
         },
       },
     },

@@ -21,6 +21,7 @@ function lightThemeOptions(): ThemeOptions {
       // upper-cased only by the app's own setting.
       button: { textTransform: 'none' },
     },
+    mixins: { toolbar: { minHeight: 56 } },
     components: {
       // Icons without a colour of their own take the accent, in app bars as everywhere else;
       // pass color="inherit" to follow the surrounding text instead.
@@ -30,6 +31,13 @@ function lightThemeOptions(): ThemeOptions {
       MuiRadio: { defaultProps: { color: 'secondary' } },
       // App bars keep the off-white primary colour in the dark theme too.
       MuiAppBar: { defaultProps: { color: 'primary', enableColorOnDark: true } },
+      // One app bar at every width: the toolkit would grow it to 64 px and widen its gutters
+      // to 24 px from 600 px on, so the title would no longer line up with the screens' lists.
+      MuiToolbar: {
+        styleOverrides: {
+          gutters: { paddingLeft: 16, paddingRight: 16, '@media (min-width: 600px)': { paddingLeft: 16, paddingRight: 16 } },
+        },
+      },
     },
   };
 }

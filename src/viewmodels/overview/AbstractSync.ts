@@ -1,9 +1,9 @@
-import type { Abstract } from '../../data/db/entities/Abstract';
-import { AbstractStatus } from '../../data/db/entities/AbstractStatus';
-import type { LectureRepository } from '../../data/repositories/LectureRepository';
-import { files } from '../../platform/files/Files';
-import { debugLog } from '../../platform/log/Log';
-import { Utils } from '../../utils/Utils';
+import type { Abstract } from '@/data/db/entities/Abstract';
+import { AbstractStatus } from '@/data/db/entities/AbstractStatus';
+import type { LectureRepository } from '@/data/repositories/LectureRepository';
+import { files } from '@/platform/files/Files';
+import { debugLog } from '@/platform/log/Log';
+import { Utils } from '@/utils/Utils';
 import { mergeStatusEntries } from './mergeStatusEntries';
 
 /**

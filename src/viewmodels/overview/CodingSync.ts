@@ -1,14 +1,14 @@
-import type { Coding } from '../../data/db/entities/Coding';
-import { CodingEntry } from '../../data/db/entities/CodingEntry';
-import { CodingStatus } from '../../data/db/entities/CodingStatus';
-import type { Lecture } from '../../data/db/entities/Lecture';
-import { LectureStatus } from '../../data/db/entities/LectureStatus';
-import type { LectureRepository } from '../../data/repositories/LectureRepository';
-import type { LecturePackage } from '../../models/LecturePackage';
-import { files } from '../../platform/files/Files';
-import { debugLog } from '../../platform/log/Log';
-import { CodingException } from '../../utils/exceptions/CodingException';
-import { Utils } from '../../utils/Utils';
+import type { Coding } from '@/data/db/entities/Coding';
+import { CodingEntry } from '@/data/db/entities/CodingEntry';
+import { CodingStatus } from '@/data/db/entities/CodingStatus';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import { LectureStatus } from '@/data/db/entities/LectureStatus';
+import type { LectureRepository } from '@/data/repositories/LectureRepository';
+import type { LecturePackage } from '@/models/LecturePackage';
+import { files } from '@/platform/files/Files';
+import { debugLog } from '@/platform/log/Log';
+import { CodingException } from '@/utils/exceptions/CodingException';
+import { Utils } from '@/utils/Utils';
 import { mergeStatusEntries } from './mergeStatusEntries';
 
 /** What the coding sync reads of the lecture view model, always at the moment it needs it. */

@@ -1,4 +1,4 @@
-import { mergeWithOverview } from '../mergeWithOverview';
+import { mergeWithOverview } from '@/viewmodels/mergeWithOverview';
 
 /** An abstract or a coding: a file of the overview, matched with its stored row by one key. */
 interface OverviewFile {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Vocable } from '../../data/db/entities/Vocable';
+import { Vocable } from '@/data/db/entities/Vocable';
 import { CacheRemainder } from './CacheRemainder';
 
 const vocable = (id: number, text: string) => new Vocable({ id, lectureId: 1, vocable: text, vocableSort: text, mediaType: 'mp4', media: `/d/${id}.mp4` });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Vocable } from '../../data/db/entities/Vocable';
+import { Vocable } from '@/data/db/entities/Vocable';
 import { VocableMatcher } from './VocableMatcher';
 
 function vocables(...texts: string[]): Vocable[] {

@@ -1,4 +1,4 @@
-import type { Vocable } from '../../data/db/entities/Vocable';
+import type { Vocable } from '@/data/db/entities/Vocable';
 
 interface LowerCasedTexts {
   first: Vocable | undefined;

@@ -1,4 +1,4 @@
-import type { Vocable } from '../../data/db/entities/Vocable';
+import type { Vocable } from '@/data/db/entities/Vocable';
 import { CacheRemainder } from './CacheRemainder';
 import { VocableMatcher } from './VocableMatcher';
 

@@ -1,12 +1,12 @@
-import type { Lecture } from '../../data/db/entities/Lecture';
-import type { Vocable } from '../../data/db/entities/Vocable';
-import { MediaType } from '../../models/MediaType';
-import { SearchResult } from '../../models/SearchResult';
-import { SearchResultPackage } from '../../models/SearchResultPackage';
-import type { Selection } from '../../models/Selection';
-import { SelectionType } from '../../models/SelectionType';
-import { compareCodeUnits } from '../../utils/compareCodeUnits';
-import { Utils } from '../../utils/Utils';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import type { Vocable } from '@/data/db/entities/Vocable';
+import { MediaType } from '@/models/MediaType';
+import { SearchResult } from '@/models/SearchResult';
+import { SearchResultPackage } from '@/models/SearchResultPackage';
+import type { Selection } from '@/models/Selection';
+import { SelectionType } from '@/models/SelectionType';
+import { compareCodeUnits } from '@/utils/compareCodeUnits';
+import { Utils } from '@/utils/Utils';
 
 /** What the grouping reads of the carousel: the stored lectures of the learning language and the selection on screen. */
 export interface SearchResultContext {

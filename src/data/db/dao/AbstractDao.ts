@@ -1,4 +1,4 @@
-import type { Abstract } from '../entities/Abstract';
+import type { Abstract } from '@/data/db/entities/Abstract';
 
 /** Queries and writes of the table `abstracts`. */
 export interface AbstractDao {

@@ -1,5 +1,5 @@
-import type { Coding } from '../entities/Coding';
-import type { CodingEntry } from '../entities/CodingEntry';
+import type { Coding } from '@/data/db/entities/Coding';
+import type { CodingEntry } from '@/data/db/entities/CodingEntry';
 
 /** Queries and writes of the tables `codings` and `coding_entries`. */
 export interface CodingDao {

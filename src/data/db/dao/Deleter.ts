@@ -1,6 +1,6 @@
-import type { SqliteDatabase } from '../../../platform/sqlite/SqliteDatabase';
-import type { SqlValue } from '../../../platform/sqlite/SqlValue';
-import type { TableChangeChannel } from '../TableChangeChannel';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+import type { SqlValue } from '@/platform/sqlite/SqlValue';
+import type { TableChangeChannel } from '@/data/db/TableChangeChannel';
 
 /**
  * Deletes rows of one table by `id`; no other field is looked at. Given a

@@ -1,6 +1,6 @@
-import type { SqliteDatabase } from '../../../platform/sqlite/SqliteDatabase';
-import type { SqlRow } from '../../../platform/sqlite/SqlRow';
-import type { TableChangeChannel } from '../TableChangeChannel';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+import type { SqlRow } from '@/platform/sqlite/SqlRow';
+import type { TableChangeChannel } from '@/data/db/TableChangeChannel';
 
 /**
  * Inserts entities into one table with conflict resolution ABORT. Given a
@@ -23,9 +23,7 @@ export class Inserter<T> {
   /** All rows in one transaction, or none; the ids in list order. */
   async insertListAndReturnIds(entities: readonly T[]): Promise<number[]> {
     if (entities.length === 0) return [];
-    const results = await this.database.batch(
-      entities.map((entity) => ({ kind: 'insert', table: this.table, values: this.toRow(entity) }) as const),
-    );
+    const results = await this.database.batch(entities.map((entity) => ({ kind: 'insert', table: this.table, values: this.toRow(entity) }) as const));
     this.changeListener?.add(this.table);
     return results.map(Number);
   }

@@ -1,5 +1,5 @@
-import type { Stream } from '../../../utils/Stream';
-import type { Lecture } from '../entities/Lecture';
+import type { Stream } from '@/utils/Stream';
+import type { Lecture } from '@/data/db/entities/Lecture';
 
 /** Queries and writes of the table `lectures`. */
 export interface LectureDao {

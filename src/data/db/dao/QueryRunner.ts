@@ -1,7 +1,7 @@
-import type { SqliteDatabase } from '../../../platform/sqlite/SqliteDatabase';
-import type { SqlValue } from '../../../platform/sqlite/SqlValue';
-import type { Stream, Unsubscribe } from '../../../utils/Stream';
-import type { TableChangeChannel } from '../TableChangeChannel';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+import type { SqlValue } from '@/platform/sqlite/SqlValue';
+import type { Stream, Unsubscribe } from '@/utils/Stream';
+import type { TableChangeChannel } from '@/data/db/TableChangeChannel';
 import type { RowMapper } from './RowMapper';
 
 /** Runs statements with "?" arguments and maps the rows of queries. */

@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../../platform/sqlite/SqlRow';
+import type { SqlRow } from '@/platform/sqlite/SqlRow';
 
 /** Turns one row of a table into its entity. */
 export type RowMapper<T> = (row: SqlRow) => T;

@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../../platform/sqlite/SqlRow';
+import type { SqlRow } from '@/platform/sqlite/SqlRow';
 
 /** Typed reads of row columns for the row mappers: integer columns as numbers, TEXT columns as texts. */
 export class RowReader {

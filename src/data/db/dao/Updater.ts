@@ -1,5 +1,5 @@
-import type { SqliteDatabase } from '../../../platform/sqlite/SqliteDatabase';
-import type { SqlRow } from '../../../platform/sqlite/SqlRow';
+import type { SqliteDatabase } from '@/platform/sqlite/SqliteDatabase';
+import type { SqlRow } from '@/platform/sqlite/SqlRow';
 
 /**
  * Updates rows of one table by their `id` with conflict resolution ABORT:

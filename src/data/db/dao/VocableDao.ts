@@ -1,4 +1,4 @@
-import type { Vocable } from '../entities/Vocable';
+import type { Vocable } from '@/data/db/entities/Vocable';
 
 /** Queries and writes of the table `vocables`; the lists come by `vocable_sort`. */
 export interface VocableDao {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LogRecorder } from '../../../platform/log/LogRecorder';
+import { LogRecorder } from '@/platform/log/LogRecorder';
 import { Abstract } from './Abstract';
 import { AbstractStatus } from './AbstractStatus';
 
@@ -22,8 +22,14 @@ describe('Abstract.fromJson', () => {
   });
 
   it.each([
-    ['ABSTRACT--Basis.txt', ['Abstract has not mandatory metadata! Abstract: ABSTRACT--Basis', 'Invalid abstract: Abstract has not mandatory metadata!\nMissing: DATE ']],
-    ['DATE--2020-05-01.txt', ['Abstract has not mandatory metadata! Abstract: DATE--2020-05-01', 'Invalid abstract: Abstract has not mandatory metadata!\nMissing: ABSTRACT ']],
+    [
+      'ABSTRACT--Basis.txt',
+      ['Abstract has not mandatory metadata! Abstract: ABSTRACT--Basis', 'Invalid abstract: Abstract has not mandatory metadata!\nMissing: DATE '],
+    ],
+    [
+      'DATE--2020-05-01.txt',
+      ['Abstract has not mandatory metadata! Abstract: DATE--2020-05-01', 'Invalid abstract: Abstract has not mandatory metadata!\nMissing: ABSTRACT '],
+    ],
     ['Basis.txt', ['Abstract has not mandatory metadata! Abstract: Basis', 'Invalid abstract: Abstract has not mandatory metadata!\nMissing: ABSTRACT  DATE ']],
     ['ABSTRACT--Basis---DATE--gestern.txt', ['Invalid abstract: Malformed DATE metadatum: gestern']],
     ['ABSTRACT--Basis---DATE--2020-05-01---.txt', ['Invalid abstract: Malformed metadatum:  of abstract ABSTRACT--Basis---DATE--2020-05-01---']],

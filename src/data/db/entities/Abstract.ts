@@ -1,10 +1,10 @@
-import { debugLog } from '../../../platform/log/Log';
-import { AbstractException } from '../../../utils/exceptions/AbstractException';
-import { JsonMember } from '../../../utils/JsonMember';
+import { debugLog } from '@/platform/log/Log';
+import { AbstractException } from '@/utils/exceptions/AbstractException';
+import { JsonMember } from '@/utils/JsonMember';
 import { PackFileMetadata } from './PackFileMetadata';
-import { TextForm } from '../../../utils/TextForm';
+import { TextForm } from '@/utils/TextForm';
 import type { AbstractStatus } from './AbstractStatus';
-import type { EntityFields } from '../../../utils/EntityFields';
+import type { EntityFields } from '@/utils/EntityFields';
 
 type AbstractFields = EntityFields<Abstract, 'fileName' | 'pack' | 'date', 'id' | 'abstractStatus' | 'fileNameUpdate' | 'text'>;
 
@@ -57,8 +57,7 @@ export class Abstract {
 
   toString(): string {
     return (
-      `Abstract{id: ${TextForm.value(this.id)}, fileName: ${this.fileName}, pack: ${this.pack}, ` +
-      `text: ${TextForm.value(this.text)}, date: ${this.date}}`
+      `Abstract{id: ${TextForm.value(this.id)}, fileName: ${this.fileName}, pack: ${this.pack}, ` + `text: ${TextForm.value(this.text)}, date: ${this.date}}`
     );
   }
 }

@@ -5,7 +5,12 @@ export class AbstractStatus {
   static readonly updateAvailable = new AbstractStatus('updateAvailable');
   static readonly removed = new AbstractStatus('removed');
 
-  static readonly values: readonly AbstractStatus[] = Object.freeze([AbstractStatus.notPersisted, AbstractStatus.persisted, AbstractStatus.updateAvailable, AbstractStatus.removed]);
+  static readonly values: readonly AbstractStatus[] = Object.freeze([
+    AbstractStatus.notPersisted,
+    AbstractStatus.persisted,
+    AbstractStatus.updateAvailable,
+    AbstractStatus.removed,
+  ]);
 
   private constructor(readonly name: string) {
     Object.freeze(this);

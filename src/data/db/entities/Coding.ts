@@ -1,10 +1,10 @@
-import { debugLog } from '../../../platform/log/Log';
-import { CodingException } from '../../../utils/exceptions/CodingException';
-import { JsonMember } from '../../../utils/JsonMember';
+import { debugLog } from '@/platform/log/Log';
+import { CodingException } from '@/utils/exceptions/CodingException';
+import { JsonMember } from '@/utils/JsonMember';
 import { PackFileMetadata } from './PackFileMetadata';
-import { TextForm } from '../../../utils/TextForm';
+import { TextForm } from '@/utils/TextForm';
 import type { CodingStatus } from './CodingStatus';
-import type { EntityFields } from '../../../utils/EntityFields';
+import type { EntityFields } from '@/utils/EntityFields';
 
 type CodingFields = EntityFields<Coding, 'fileName' | 'lang' | 'date', 'id' | 'codingStatus' | 'fileNameUpdate'>;
 

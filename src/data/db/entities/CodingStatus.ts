@@ -5,7 +5,12 @@ export class CodingStatus {
   static readonly updateAvailable = new CodingStatus('updateAvailable');
   static readonly removed = new CodingStatus('removed');
 
-  static readonly values: readonly CodingStatus[] = Object.freeze([CodingStatus.notPersisted, CodingStatus.persisted, CodingStatus.updateAvailable, CodingStatus.removed]);
+  static readonly values: readonly CodingStatus[] = Object.freeze([
+    CodingStatus.notPersisted,
+    CodingStatus.persisted,
+    CodingStatus.updateAvailable,
+    CodingStatus.removed,
+  ]);
 
   private constructor(readonly name: string) {
     Object.freeze(this);

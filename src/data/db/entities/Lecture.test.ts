@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogRecorder } from '../../../platform/log/LogRecorder';
-import { LectureException } from '../../../utils/exceptions/LectureException';
+import { LogRecorder } from '@/platform/log/LogRecorder';
+import { LectureException } from '@/utils/exceptions/LectureException';
 import { Lecture } from './Lecture';
 import { LectureStatus } from './LectureStatus';
 

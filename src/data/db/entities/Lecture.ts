@@ -1,14 +1,18 @@
-import { debugLog } from '../../../platform/log/Log';
-import { LectureException } from '../../../utils/exceptions/LectureException';
-import { IsoDate } from '../../../utils/IsoDate';
-import { Hash } from '../../../utils/Hash';
-import { JsonMember } from '../../../utils/JsonMember';
-import { TextForm } from '../../../utils/TextForm';
-import { Utils } from '../../../utils/Utils';
+import { debugLog } from '@/platform/log/Log';
+import { LectureException } from '@/utils/exceptions/LectureException';
+import { IsoDate } from '@/utils/IsoDate';
+import { Hash } from '@/utils/Hash';
+import { JsonMember } from '@/utils/JsonMember';
+import { TextForm } from '@/utils/TextForm';
+import { Utils } from '@/utils/Utils';
 import { LectureStatus } from './LectureStatus';
-import type { EntityFields } from '../../../utils/EntityFields';
+import type { EntityFields } from '@/utils/EntityFields';
 
-type LectureFields = EntityFields<Lecture, 'fileName' | 'fileSize' | 'vocableCount' | 'pack' | 'lesson' | 'lessonSort' | 'langMedia' | 'langVocable' | 'date', 'id' | 'lectureStatus' | 'fileNameUpdate' | 'audio' | 'sort'>;
+type LectureFields = EntityFields<
+  Lecture,
+  'fileName' | 'fileSize' | 'vocableCount' | 'pack' | 'lesson' | 'lessonSort' | 'langMedia' | 'langVocable' | 'date',
+  'id' | 'lectureStatus' | 'fileNameUpdate' | 'audio' | 'sort'
+>;
 
 const mandatoryKeys = ['PACK', 'LESSON', 'LANG'] as const;
 const allKeys = ['PACK', 'LESSON', 'LANG', 'AUDIO', 'DATE', 'SORT'] as const;

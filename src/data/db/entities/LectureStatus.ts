@@ -6,7 +6,13 @@ export class LectureStatus {
   static readonly removed = new LectureStatus('removed');
   static readonly downloading = new LectureStatus('downloading');
 
-  static readonly values: readonly LectureStatus[] = Object.freeze([LectureStatus.notPersisted, LectureStatus.persisted, LectureStatus.updateAvailable, LectureStatus.removed, LectureStatus.downloading]);
+  static readonly values: readonly LectureStatus[] = Object.freeze([
+    LectureStatus.notPersisted,
+    LectureStatus.persisted,
+    LectureStatus.updateAvailable,
+    LectureStatus.removed,
+    LectureStatus.downloading,
+  ]);
 
   private constructor(readonly name: string) {
     Object.freeze(this);

@@ -1,6 +1,6 @@
-import { debugLog } from '../../../platform/log/Log';
-import { IsoDate } from '../../../utils/IsoDate';
-import { Utils } from '../../../utils/Utils';
+import { debugLog } from '@/platform/log/Log';
+import { IsoDate } from '@/utils/IsoDate';
+import { Utils } from '@/utils/Utils';
 
 interface Grammar {
   /** ".txt" for abstracts, ".json" for codings. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LogRecorder } from '../../../platform/log/LogRecorder';
+import { LogRecorder } from '@/platform/log/LogRecorder';
 import { Vocable } from './Vocable';
 
 describe('Vocable.fromFilePath', () => {
@@ -38,7 +38,19 @@ describe('Vocable.fromFilePath', () => {
     expect(String(made)).toBe(
       'Vocable{id: null, lectureId: null, vocable: Haus, vocableSort: haus, mediaType: txt, media: /documents/X/Haus---SORT--3.txt, audio: null, sort: 00003, vocableProgress: 0}',
     );
-    const stored = new Vocable({ id: 4, lectureId: 2, vocable: 'Ä', vocableSort: 'azzzz', mediaType: 'png', media: '/m.png', audio: 'Ton', sort: null, vocableProgress: 1 });
-    expect(String(stored)).toBe('Vocable{id: 4, lectureId: 2, vocable: Ä, vocableSort: azzzz, mediaType: png, media: /m.png, audio: Ton, sort: null, vocableProgress: 1}');
+    const stored = new Vocable({
+      id: 4,
+      lectureId: 2,
+      vocable: 'Ä',
+      vocableSort: 'azzzz',
+      mediaType: 'png',
+      media: '/m.png',
+      audio: 'Ton',
+      sort: null,
+      vocableProgress: 1,
+    });
+    expect(String(stored)).toBe(
+      'Vocable{id: 4, lectureId: 2, vocable: Ä, vocableSort: azzzz, mediaType: png, media: /m.png, audio: Ton, sort: null, vocableProgress: 1}',
+    );
   });
 });

@@ -1,8 +1,8 @@
-import { debugLog } from '../../../platform/log/Log';
-import { MediaType } from '../../../models/MediaType';
-import { TextForm } from '../../../utils/TextForm';
-import { Utils } from '../../../utils/Utils';
-import type { EntityFields } from '../../../utils/EntityFields';
+import { debugLog } from '@/platform/log/Log';
+import { MediaType } from '@/models/MediaType';
+import { TextForm } from '@/utils/TextForm';
+import { Utils } from '@/utils/Utils';
+import type { EntityFields } from '@/utils/EntityFields';
 
 type VocableFields = EntityFields<Vocable, 'vocable' | 'vocableSort' | 'mediaType' | 'media', 'id' | 'lectureId' | 'audio' | 'sort' | 'vocableProgress'>;
 

@@ -1,4 +1,4 @@
-import { linearCurve, type CarouselController, type Curve } from '../CarouselController';
+import { linearCurve, type CarouselController, type Curve } from '@/platform/ui/CarouselController';
 import type { CarouselViewHandle } from './CarouselViewHandle';
 
 /**

@@ -1,4 +1,4 @@
-import type { Curve } from '../CarouselController';
+import type { Curve } from '@/platform/ui/CarouselController';
 
 /** What a mounted carousel view offers its controller. */
 export interface CarouselViewHandle {

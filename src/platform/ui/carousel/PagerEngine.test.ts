@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linearCurve } from '../CarouselController';
+import { linearCurve } from '@/platform/ui/CarouselController';
 import { PagerEngine } from './PagerEngine';
 
 /** Drives the engine's frames by hand: each `frames(n, ms)` runs n frames, ms apart. */

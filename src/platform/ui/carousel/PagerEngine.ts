@@ -1,4 +1,4 @@
-import type { Curve } from '../CarouselController';
+import type { Curve } from '@/platform/ui/CarouselController';
 import { easeOutCubic } from './cubicBezier';
 import type { PagerSlot } from './PagerSlot';
 

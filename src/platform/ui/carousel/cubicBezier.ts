@@ -1,4 +1,4 @@
-import type { Curve } from '../CarouselController';
+import type { Curve } from '@/platform/ui/CarouselController';
 
 /** A CSS-style cubic Bézier easing from (0,0) to (1,1) with control points (x1,y1) and (x2,y2). */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {

@@ -1,5 +1,5 @@
-import { files } from '../../files/Files';
-import { ChangeNotifier } from '../ChangeNotifier';
+import { files } from '@/platform/files/Files';
+import { ChangeNotifier } from '@/platform/ui/ChangeNotifier';
 import { VideoPlayerError } from './VideoPlayerError';
 import type { VideoPlayerValue } from './VideoPlayerValue';
 

@@ -13,7 +13,11 @@ export interface VideoProgressIndicatorProps {
 
 /** A thin bar of the played and buffered parts of the video. */
 export function VideoProgressIndicator({ controller, colors, allowScrubbing, label }: VideoProgressIndicatorProps): ReactNode {
-  const value = useSyncExternalStore(controller.subscribe, () => controller.value, () => controller.value);
+  const value = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.value,
+    () => controller.value,
+  );
   const share = (ms: number) => (value.duration > 0 ? `${Math.min(100, (ms / value.duration) * 100)}%` : '0%');
   const seek = (event: PointerEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect();

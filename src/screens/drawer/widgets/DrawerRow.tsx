@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
 
 export interface DrawerRowProps {
   selected: boolean;

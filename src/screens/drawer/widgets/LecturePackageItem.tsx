@@ -1,17 +1,18 @@
 import Divider from '@mui/material/Divider';
 import { Fragment, useContext, type ReactNode } from 'react';
-import type { Lecture } from '../../../data/db/entities/Lecture';
-import type { LecturePackage } from '../../../models/LecturePackage';
-import type { BuildContext } from '../../../platform/ui/BuildContext';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
-import { textStyleVariants } from '../../../utils/themes/textStyleVariants';
-import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
-import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
-import { ScrollingLine } from '../../../widgets/ScrollingLine';
-import { useSelect } from '../../../platform/ui/lookups';
-import { DrawerCloseScope } from '../DrawerCloseScope';
-import { closeDrawerAndReturnToMain } from '../closeDrawerAndReturnToMain';
+import type { Lecture } from '@/data/db/entities/Lecture';
+import type { LecturePackage } from '@/models/LecturePackage';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
+import { textStyleVariants } from '@/utils/themes/textStyleVariants';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
+import { ScrollingLine } from '@/widgets/ScrollingLine';
+import { useSelect } from '@/platform/ui/lookups';
+import { DrawerCloseScope } from '@/screens/drawer/DrawerCloseScope';
+import { closeDrawerAndReturnToMain } from '@/screens/drawer/closeDrawerAndReturnToMain';
 import { DrawerRow } from './DrawerRow';
+import { logFailure } from '@/utils/logFailure';
 
 export interface LecturePackageItemProps {
   /** The context in which the drawer's list made this entry. */
@@ -68,12 +69,12 @@ export function LecturePackageItem({ context, lecturePackage }: LecturePackageIt
   }
 
   function _loadPackage(lecturePackage: LecturePackage): void {
-    void context.read(CarouselViewModel).loadVocablesOfPackage(lecturePackage.title);
+    logFailure(context.read(CarouselViewModel).loadVocablesOfPackage(lecturePackage.title), `loading package ${lecturePackage.title}`);
     closeDrawerAndReturnToMain(context, closeDrawer);
   }
 
   function _loadLecture(lecture: Lecture): void {
-    void context.read(CarouselViewModel).loadVocablesOfLecture(lecture.id as number, lecture.lesson);
+    logFailure(context.read(CarouselViewModel).loadVocablesOfLecture(lecture.id as number, lecture.lesson), `loading lecture ${lecture.lesson}`);
     closeDrawerAndReturnToMain(context, closeDrawer);
   }
 

@@ -4,16 +4,16 @@ import PhotoIcon from '@mui/icons-material/Photo';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
-import { MediaType } from '../../../models/MediaType';
-import type { SearchResult } from '../../../models/SearchResult';
-import type { SearchResultPackage } from '../../../models/SearchResultPackage';
-import type { BuildContext } from '../../../platform/ui/BuildContext';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
-import { textStyleVariants } from '../../../utils/themes/textStyleVariants';
-import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
-import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
-import { ScrollingLine } from '../../../widgets/ScrollingLine';
-import { useSelect } from '../../../platform/ui/lookups';
+import { MediaType } from '@/models/MediaType';
+import type { SearchResult } from '@/models/SearchResult';
+import type { SearchResultPackage } from '@/models/SearchResultPackage';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
+import { textStyleVariants } from '@/utils/themes/textStyleVariants';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
+import { ScrollingLine } from '@/widgets/ScrollingLine';
+import { useSelect } from '@/platform/ui/lookups';
 
 export interface SearchResultPackageItemProps {
   /** The context in which the search screen's list made this entry. */
@@ -64,7 +64,16 @@ export function SearchResultPackageItem({ context, searchResultPackage, searchTe
         component="div"
         role="button"
         data-testid="search-result"
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', width: '100%', minHeight: 48, padding: '0 16px', boxSizing: 'border-box', gap: 16 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+          width: '100%',
+          minHeight: 48,
+          padding: '0 16px',
+          boxSizing: 'border-box',
+          gap: 16,
+        }}
         onClick={() => _navigateTo(result)}
       >
         <ScrollingLine text={uppercase ? text.toUpperCase() : text} variant={textStyleVariants.subtitle1} style={{ flex: 1 }} />

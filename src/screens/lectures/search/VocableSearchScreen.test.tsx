@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { aLecture, aVocable } from '../../../data/db/testing/dbFixtures';
-import { Selection } from '../../../models/Selection';
-import { SelectionType } from '../../../models/SelectionType';
-import { installNodePreferences } from '../../../platform/preferences/node';
-import type { CarouselController } from '../../../platform/ui/CarouselController';
-import { openTestRepository, type TestRepository } from '../../../viewmodels/testing/openTestRepository';
-import { afterFrames, renderScreens, type RenderedScreens } from '../../../widgets/testing/renderScreens';
+import { aLecture, aVocable } from '@/testing/dbFixtures';
+import { Selection } from '@/models/Selection';
+import { SelectionType } from '@/models/SelectionType';
+import { installNodePreferences } from '@/platform/preferences/node';
+import type { CarouselController } from '@/platform/ui/CarouselController';
+import { openTestRepository, type TestRepository } from '@/testing/openTestRepository';
+import { afterFrames, renderScreens, type RenderedScreens } from '@/testing/renderScreens';
 import { VocableSearchScreen } from './VocableSearchScreen';
 import { VocableSearchScreenArguments } from './VocableSearchScreenArguments';
 
@@ -229,5 +229,4 @@ describe('VocableSearchScreen field under strict mode', () => {
     expect(searched).toEqual(['B', 'Ba', 'Bau', 'Blau']);
     expect(listed()).toEqual(['- Blau']);
   });
-
 });

@@ -7,25 +7,25 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppLocalizations } from '../../../i18n/AppLocalizations';
-import type { SearchResultPackage } from '../../../models/SearchResultPackage';
-import type { Selection } from '../../../models/Selection';
-import type { BuildContext } from '../../../platform/ui/BuildContext';
-import { useSelect } from '../../../platform/ui/lookups';
-import { useBuildContext } from '../../../platform/ui/useBuildContext';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
-import { quendalThemeDark } from '../../../utils/themes/quendalThemeDark';
-import { textStyleVariants } from '../../../utils/themes/textStyleVariants';
-import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
-import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
-import { FocusNode } from '../../../widgets/FocusNode';
-import { AppBarTitle } from '../../../widgets/AppBarTitle';
-import { SearchBar } from '../../../widgets/SearchBar';
-import { unfocusWithin } from '../../../widgets/unfocusWithin';
-import { DrawerMenuButton } from '../../drawer/DrawerMenuButton';
-import { selectionHeaderText } from '../selectionHeaderText';
-import { GroupedRows } from '../../../widgets/GroupedRows';
-import { VirtualList } from '../../../widgets/VirtualList';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import type { SearchResultPackage } from '@/models/SearchResultPackage';
+import type { Selection } from '@/models/Selection';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { useSelect } from '@/platform/ui/lookups';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
+import { quendalThemeDark } from '@/utils/themes/quendalThemeDark';
+import { textStyleVariants } from '@/utils/themes/textStyleVariants';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
+import { FocusNode } from '@/widgets/FocusNode';
+import { AppBarTitle } from '@/widgets/AppBarTitle';
+import { SearchBar } from '@/widgets/SearchBar';
+import { unfocusWithin } from '@/widgets/unfocusWithin';
+import { DrawerMenuButton } from '@/screens/drawer/DrawerMenuButton';
+import { selectionHeaderText } from '@/screens/lectures/selectionHeaderText';
+import { GroupedRows } from '@/widgets/GroupedRows';
+import { VirtualList } from '@/widgets/VirtualList';
 import { hasTitleRow, SearchResultPackageItem } from './SearchResultPackageItem';
 import { VocableSearchScreenArguments } from './VocableSearchScreenArguments';
 
@@ -66,7 +66,11 @@ interface SearchResultListProps {
 function SearchResultList({ context, searchResults, searchText }: SearchResultListProps): ReactNode {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const rows = useMemo(
-    () => new GroupedRows(searchResults.map((group) => group.children.length), (group) => hasTitleRow(searchResults[group])),
+    () =>
+      new GroupedRows(
+        searchResults.map((group) => group.children.length),
+        (group) => hasTitleRow(searchResults[group]),
+      ),
     [searchResults],
   );
   const rowOf = (index: number) => rows.rowAt(index);
@@ -128,13 +132,17 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
   };
 
   return (
-    <Box ref={focusScope} tabIndex={-1} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default', color: 'text.primary', outline: 'none' }}>
+    <Box
+      ref={focusScope}
+      tabIndex={-1}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default', color: 'text.primary', outline: 'none' }}
+    >
       <AppBar position="static">
         <Toolbar>
           <DrawerMenuButton />
           <AppBarTitle text={_getHeaderText({ context, selection, uppercase })} />
           <IconButton color="inherit" aria-label="Suchfunktion schließen" onClick={close}>
-            <CancelIcon color="inherit" />
+            <CancelIcon />
           </IconButton>
         </Toolbar>
       </AppBar>
@@ -153,7 +161,9 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
         onTextChanged={setSearchText}
         focusNode={focusNode}
         requestFocusOnStart={!navigationOnly}
-        onSearchChanged={navigationOnly ? (text) => carouselViewModel.filterVocablesForNavigation(text) : (text) => carouselViewModel.filterVocablesForSearch(text)}
+        onSearchChanged={
+          navigationOnly ? (text) => carouselViewModel.filterVocablesForNavigation(text) : (text) => carouselViewModel.filterVocablesForSearch(text)
+        }
       />
     </Box>
   );

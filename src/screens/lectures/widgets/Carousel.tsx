@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Vocable } from '../../../data/db/entities/Vocable';
-import { addPostFrameCallback } from '../../../platform/ui/addPostFrameCallback';
-import { CarouselView } from '../../../platform/ui/carousel/CarouselView';
-import type { CarouselViewController } from '../../../platform/ui/carousel/CarouselViewController';
-import { useBuildContext } from '../../../platform/ui/useBuildContext';
-import { useScreenSize } from '../../../platform/ui/useScreenSize';
-import { routeObserver } from '../../../routeObserver';
-import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
-import { _CarouselState } from './_CarouselState';
+import type { Vocable } from '@/data/db/entities/Vocable';
+import { addPostFrameCallback } from '@/platform/ui/addPostFrameCallback';
+import { CarouselView } from '@/platform/ui/carousel/CarouselView';
+import type { CarouselViewController } from '@/platform/ui/carousel/CarouselViewController';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { useScreenSize } from '@/platform/ui/useScreenSize';
+import { routeObserver } from '@/routeObserver';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
+import { _CarouselState } from './CarouselState';
 import { MediaViewer } from './MediaViewer';
 import { useElementHeight } from './useElementHeight';
-import { useBuildLog } from '../../../platform/ui/useBuildLog';
+import { useBuildLog } from '@/platform/ui/useBuildLog';
 
 export interface CarouselProps {
   vocables: Vocable[];

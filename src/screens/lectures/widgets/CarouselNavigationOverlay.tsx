@@ -3,11 +3,11 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { linearCurve, type CarouselController } from '../../../platform/ui/CarouselController';
-import { useSelect } from '../../../platform/ui/lookups';
-import { useScreenSize } from '../../../platform/ui/useScreenSize';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
-import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
+import { linearCurve, type CarouselController } from '@/platform/ui/CarouselController';
+import { useSelect } from '@/platform/ui/lookups';
+import { useScreenSize } from '@/platform/ui/useScreenSize';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
 import { isWideLayout } from './wideLayout';
 
 export interface CarouselNavigationOverlayProps {
@@ -23,7 +23,10 @@ export function CarouselNavigationOverlay({ carouselController }: CarouselNaviga
   const opacity = settingShowMediaOverlay ? 0.5 : 0;
   const arrow = (name: string, Icon: typeof ChevronLeft, onTap: () => void) => (
     // Clipped to the middle half of the button's width, which is also all that reacts to a tap.
-    <Box data-testid={name} sx={{ width: arrowSize * 0.5, height: '100%', overflow: 'hidden', display: 'flex', justifyContent: 'center', pointerEvents: 'auto' }}>
+    <Box
+      data-testid={name}
+      sx={{ width: arrowSize * 0.5, height: '100%', overflow: 'hidden', display: 'flex', justifyContent: 'center', pointerEvents: 'auto' }}
+    >
       <IconButton
         onClick={onTap}
         disableRipple

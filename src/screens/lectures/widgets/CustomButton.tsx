@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
 import type { IconData } from './IconData';
 
 export interface CustomButtonProps {

@@ -2,8 +2,8 @@ import BrokenImage from '@mui/icons-material/BrokenImage';
 import ImageIcon from '@mui/icons-material/Image';
 import Box from '@mui/material/Box';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
-import { _ImageViewerState } from './_ImageViewerState';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
+import { _ImageViewerState } from './ImageViewerState';
 import { useFileObjectUrl } from './useFileObjectUrl';
 import { useIsCurrentMedium } from './useIsCurrentMedium';
 import { useWidgetState } from './useWidgetState';
@@ -29,9 +29,7 @@ export function ImageViewer({ mediaPath, mediaIndex, slowMode, autoMode }: Image
   else
     content = (
       <>
-        {image.url !== null && (
-          <img src={image.url} alt="" style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: 'auto' }} />
-        )}
+        {image.url !== null && <img src={image.url} alt="" style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: 'auto' }} />}
         {image.failed && <BrokenImage data-testid="image-unreadable" sx={{ fontSize: 120, color: QuendalColors.offWhite }} />}
         <Box
           data-testid="image-blur"

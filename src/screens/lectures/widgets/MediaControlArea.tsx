@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useSelect } from '../../../platform/ui/lookups';
-import { useBuildContext } from '../../../platform/ui/useBuildContext';
-import { useScreenSize } from '../../../platform/ui/useScreenSize';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
-import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
+import { useSelect } from '@/platform/ui/lookups';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { useScreenSize } from '@/platform/ui/useScreenSize';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
 import { CustomButton } from './CustomButton';
 import { Icomoon } from './Icomoon';
 import { isWideLayout } from './wideLayout';
-import { useBuildLog } from '../../../platform/ui/useBuildLog';
+import { useBuildLog } from '@/platform/ui/useBuildLog';
 
 export interface MediaControlAreaProps {
   /** Its share of the lecture screen's height. */

@@ -1,17 +1,17 @@
 import Box from '@mui/material/Box';
 import { memo, type ReactNode } from 'react';
-import type { Vocable } from '../../../data/db/entities/Vocable';
-import { MediaType } from '../../../models/MediaType';
-import type { BuildContext } from '../../../platform/ui/BuildContext';
-import { useSelect } from '../../../platform/ui/lookups';
-import { useBuildContext } from '../../../platform/ui/useBuildContext';
-import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
+import type { Vocable } from '@/data/db/entities/Vocable';
+import { MediaType } from '@/models/MediaType';
+import type { BuildContext } from '@/platform/ui/BuildContext';
+import { useSelect } from '@/platform/ui/lookups';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
 import { ImageViewer } from './ImageViewer';
 import { MediumBox, mediumContainer } from './MediumBox';
 import { QuendalVideoPlayer } from './QuendalVideoPlayer';
 import { TextArea } from './TextArea';
 import { TextViewer } from './TextViewer';
-import { useBuildLog } from '../../../platform/ui/useBuildLog';
+import { useBuildLog } from '@/platform/ui/useBuildLog';
 
 export interface MediaViewerProps {
   vocable: Vocable;

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { useSelect } from '../../../platform/ui/lookups';
-import { useBuildContext } from '../../../platform/ui/useBuildContext';
-import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
-import { _QuendalVideoPlayerState } from './_QuendalVideoPlayerState';
+import { useSelect } from '@/platform/ui/lookups';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
+import { _QuendalVideoPlayerState } from './QuendalVideoPlayerState';
 import { useIsCurrentMedium } from './useIsCurrentMedium';
 import { useWidgetState } from './useWidgetState';
 

@@ -1,10 +1,10 @@
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
-import { useSelect } from '../../../platform/ui/lookups';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
-import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
-import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
+import { useSelect } from '@/platform/ui/lookups';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
 import { overflowFade, useOverflowEdges } from './useOverflowEdges';
 
 export interface TextAreaProps {

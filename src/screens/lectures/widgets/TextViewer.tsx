@@ -1,12 +1,12 @@
 import Notes from '@mui/icons-material/Notes';
 import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { files } from '../../../platform/files/Files';
-import { debugLog } from '../../../platform/log/Log';
-import { useSelect } from '../../../platform/ui/lookups';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
-import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
-import { _TextViewerState } from './_TextViewerState';
+import { files } from '@/platform/files/Files';
+import { debugLog } from '@/platform/log/Log';
+import { useSelect } from '@/platform/ui/lookups';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
+import { _TextViewerState } from './TextViewerState';
 import { useIsCurrentMedium } from './useIsCurrentMedium';
 import { useWidgetState } from './useWidgetState';
 

@@ -3,12 +3,12 @@ import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import Box from '@mui/material/Box';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { useSelect } from '../../../platform/ui/lookups';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
-import { SettingViewModel } from '../../../viewmodels/SettingViewModel';
-import type { _QuendalVideoPlayerState } from './_QuendalVideoPlayerState';
-import { VideoPlayerView } from '../../../platform/ui/video/VideoPlayerView';
-import { VideoProgressIndicator } from '../../../platform/ui/video/VideoProgressIndicator';
+import { useSelect } from '@/platform/ui/lookups';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
+import { SettingViewModel } from '@/viewmodels/SettingViewModel';
+import type { _QuendalVideoPlayerState } from './QuendalVideoPlayerState';
+import { VideoPlayerView } from '@/platform/ui/video/VideoPlayerView';
+import { VideoProgressIndicator } from '@/platform/ui/video/VideoProgressIndicator';
 
 const progressColors = Object.freeze({ playedColor: QuendalColors.slowYellow, bufferedColor: 'transparent', backgroundColor: 'transparent' });
 
@@ -18,7 +18,11 @@ export function VideoPlayerWithOverlay({ state, audioLabel }: { state: _QuendalV
   const settingPlayMediaWithSound = useSelect(SettingViewModel, (model) => model.settingPlayMediaWithSound);
   const settingShowVideoTimeline = useSelect(SettingViewModel, (model) => model.settingShowVideoTimeline);
   const player = state.controller;
-  const isPlaying = useSyncExternalStore(player.subscribe, () => player.value.isPlaying, () => player.value.isPlaying);
+  const isPlaying = useSyncExternalStore(
+    player.subscribe,
+    () => player.value.isPlaying,
+    () => player.value.isPlaying,
+  );
   const Speaker = settingPlayMediaWithSound ? VolumeUp : VolumeOff;
   return (
     <Box onClick={() => state.onTap()} sx={{ position: 'absolute', inset: 0 }}>

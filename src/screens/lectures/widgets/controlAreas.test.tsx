@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { aLecture, aVocable } from '../../../data/db/testing/dbFixtures';
-import { files } from '../../../platform/files/Files';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
-import { openTestRepository } from '../../../viewmodels/testing/openTestRepository';
-import { afterFrames } from '../../../widgets/testing/renderScreens';
-import { repositoryPerTest } from '../../../widgets/testing/repositoryPerTest';
-import { renderLearningApp, type RenderedLearningApp } from '../testing/renderLearningApp';
+import { aLecture, aVocable } from '@/testing/dbFixtures';
+import { files } from '@/platform/files/Files';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
+import { openTestRepository } from '@/testing/openTestRepository';
+import { afterFrames } from '@/testing/renderScreens';
+import { repositoryPerTest } from '@/testing/repositoryPerTest';
+import { renderLearningApp, type RenderedLearningApp } from '@/testing/renderLearningApp';
 
 let app: RenderedLearningApp;
 

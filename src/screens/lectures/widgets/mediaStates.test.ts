@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AnimationStatus } from '../../../platform/ui/animation/AnimationStatus';
-import { ManualFrameTicker } from '../../../platform/ui/animation/ManualFrameTicker';
-import { _ImageViewerState } from './_ImageViewerState';
-import { _TextViewerState } from './_TextViewerState';
+import { AnimationStatus } from '@/platform/ui/animation/AnimationStatus';
+import { ManualFrameTicker } from '@/platform/ui/animation/ManualFrameTicker';
+import { _ImageViewerState } from './ImageViewerState';
+import { _TextViewerState } from './TextViewerState';
 
 const current = { slowMode: true, autoMode: true, isCurrent: true };
 const away = { ...current, isCurrent: false };

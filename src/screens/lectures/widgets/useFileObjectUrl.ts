@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { files } from '../../../platform/files/Files';
+import { files } from '@/platform/files/Files';
 
 export interface FileObjectUrl {
   readonly url: string | null;

@@ -1,5 +1,5 @@
-import { useSelect } from '../../../platform/ui/lookups';
-import { CarouselViewModel } from '../../../viewmodels/CarouselViewModel';
+import { useSelect } from '@/platform/ui/lookups';
+import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
 
 /** Whether the page of `mediaIndex` is the current one and the media are not interrupted; watches both values. */
 export function useIsCurrentMedium(mediaIndex: number): boolean {

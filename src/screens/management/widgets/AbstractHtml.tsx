@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
-import { useBuildContext } from '../../../platform/ui/useBuildContext';
-import { CustomTextStyle } from '../../../utils/themes/CustomTextStyle';
-import { textStyleVariants } from '../../../utils/themes/textStyleVariants';
+import { useBuildContext } from '@/platform/ui/useBuildContext';
+import { CustomTextStyle } from '@/utils/themes/CustomTextStyle';
+import { textStyleVariants } from '@/utils/themes/textStyleVariants';
 import { linkTargetAttribute, sanitizeAbstract } from './sanitizeAbstract';
 
 export interface AbstractHtmlProps {

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode } from 'react';
-import { QuendalColors } from '../../../utils/themes/QuendalColors';
+import { QuendalColors } from '@/utils/themes/QuendalColors';
 
 export interface RefreshIndicatorProps {
   /** Started when the learner pulls far enough; the indicator does not wait for it. */
@@ -51,7 +51,11 @@ export function RefreshIndicator({ onRefresh, children }: RefreshIndicatorProps)
       onMouseLeave={() => start.current !== null && end()}
     >
       {pull > 0 && (
-        <div role="progressbar" aria-label="refresh" style={{ position: 'absolute', left: 0, right: 0, top: pull - 40, display: 'flex', justifyContent: 'center', zIndex: 1, pointerEvents: 'none' }}>
+        <div
+          role="progressbar"
+          aria-label="refresh"
+          style={{ position: 'absolute', left: 0, right: 0, top: pull - 40, display: 'flex', justifyContent: 'center', zIndex: 1, pointerEvents: 'none' }}
+        >
           <CircularProgress size={32} variant="determinate" value={Math.min(100, (pull / triggerDistance) * 100)} sx={{ color: QuendalColors.accent }} />
         </div>
       )}

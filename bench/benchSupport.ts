@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+/** Debian's chromium, or the one CHROMIUM_PATH names; null when neither is there. */
+export function findChromium(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+export function chromiumPath(): string {
+  const path = findChromium();
+  if (path === null) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH.");
+  return path;
+}
+
+export function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+}
+
+/** Records the intervals between animation frames while `work` runs. */
+export async function frameTimes(page: Page, work: () => Promise<void>): Promise<number[]> {
+  // Passed as source text: the bundler's helper names do not exist in the page.
+  await page.evaluate(`(() => {
+    window.frameLog = [];
+    window.frameLogOn = true;
+    let last = performance.now();
+    function tick(now) {
+      window.frameLog.push(now - last);
+      last = now;
+      if (window.frameLogOn) requestAnimationFrame(tick);
+    }
+    requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
+  })()`);
+  await work();
+  return page.evaluate(() => {
+    const w = window as unknown as { frameLog: number[]; frameLogOn: boolean };
+    w.frameLogOn = false;
+    return w.frameLog;
+  });
+}
