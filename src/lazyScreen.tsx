@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 export interface LazyScreenRoute {
   (): ReactNode;
@@ -13,15 +13,40 @@ export interface LazyScreenRoute {
  * its background.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreenRoute {
-  let loading: Promise<{ default: ComponentType }> | null = null;
-  const loadOnce = () => (loading ??= load().then((screen) => ({ default: screen })));
-  const Screen = lazy(loadOnce);
-  const route = () => (
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
-  );
-  route.preload = () => void loadOnce().catch(() => (loading = null));
+  let loading: Promise<ComponentType> | null = null;
+  let loaded: ComponentType | null = null;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // A later opening tries again.
+        loading = null;
+        throw error;
+      },
+    ));
+  // Not React.lazy: a lazy component suspends on its first render even when its code is
+  // already there, and React holds a revealed boundary back for about 300 ms, which every first
+  // opening paid. Code already loaded renders in the first commit; otherwise the screen mounts
+  // the moment its code arrives.
+  function LazyScreen(): ReactNode {
+    const [state, setState] = useState<{ screen: ComponentType | null; error?: unknown }>(() => ({ screen: loaded }));
+    useEffect(() => {
+      if (state.screen !== null || state.error !== undefined) return;
+      let live = true;
+      loadOnce().then(
+        (screen) => live && setState({ screen }),
+        (error: unknown) => live && setState({ screen: null, error: error ?? new Error('The screen could not be loaded.') }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    if (state.error !== undefined) throw state.error;
+    const Screen = state.screen;
+    return Screen === null ? null : <Screen />;
+  }
+  const route = () => <LazyScreen />;
+  route.preload = () => void loadOnce().catch(() => undefined);
   return route;
 }
 

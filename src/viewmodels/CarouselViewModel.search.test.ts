@@ -174,6 +174,32 @@ describe('vocable search', () => {
     expect(bed.log.lines.filter((l) => l === 'loaded all local vocables')).toHaveLength(2);
   });
 
+  it('the first search takes the read issued when the screen opened, unless lectures were stored or deleted since', async () => {
+    const carousel = await startedCarousel();
+    await carousel.loadVocablesOfLecture(bauen.id, 'Bauen');
+    let reads = 0;
+    const read = bed.repository.findVocablesByLangMedia.bind(bed.repository);
+    bed.repository.findVocablesByLangMedia = (language) => {
+      reads++;
+      return read(language);
+    };
+    carousel.searchForNavigationOnly = false;
+    carousel.copyCurrentToFilteredVocables();
+    expect(reads).toBe(1);
+    await carousel.filterVocablesForSearch('haus');
+    await carousel.filterVocablesForSearch('hausb');
+    expect(reads).toBe(1);
+    expect(bed.log.lines.filter((l) => l === 'loaded all local vocables')).toHaveLength(1);
+
+    carousel.clearAllLocalVocables();
+    carousel.copyCurrentToFilteredVocables();
+    await bed.store({ pack: 'Neu', lesson: 'Dienste', vocables: ['Hausmeister'] });
+    await bed.quiesce();
+    await carousel.filterVocablesForSearch('hausm');
+    expect(reads).toBe(3);
+    expect(shown(carousel.searchResults)).toEqual(['Dienste: Hausmeister']);
+  });
+
   it('a vocable renamed since the current list was loaded appears once: by its current copy, or by its cached one', async () => {
     const carousel = await startedCarousel();
     await carousel.loadVocablesOfLecture(bauen.id, 'Bauen');

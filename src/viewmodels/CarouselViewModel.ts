@@ -87,6 +87,13 @@ export class CarouselViewModel extends CarouselState {
    */
   #startPhase = true;
   #startQuery: { language: string; result: Promise<Vocable[]> } | null = null;
+  /**
+   * The read of the search cache, issued when the search screen opens: filling the cache on the
+   * first keystroke kept that keystroke's results back by the whole read of 20,000 vocables. The
+   * first search still fills the cache (and logs it); it only takes this read when it is for the
+   * same language and no lecture was stored or deleted since it was issued.
+   */
+  #searchCacheRead: { language: string; result: Promise<Vocable[]> } | null = null;
   readonly #search = new VocableSearch();
   readonly #preferences: ObtainAppPreferences;
 
@@ -121,7 +128,10 @@ export class CarouselViewModel extends CarouselState {
     let first = true;
     this.localLectureStreamSubscription = stream.listen((lectures) => {
       // A later event follows a write; no load may be answered from a query issued before it.
-      if (!first) this._endStartPhase();
+      if (!first) {
+        this._endStartPhase();
+        this.#searchCacheRead = null;
+      }
       first = false;
       this._localLectureStreamListener(lectures);
     });
@@ -363,6 +373,23 @@ export class CarouselViewModel extends CarouselState {
     this.#search.nextCall();
     this.filteredVocables = [...this.currentVocables];
     this.searchResults = this._findDuplicatesAndConvert(this.filteredVocables);
+    this._readSearchCacheAhead();
+  }
+
+  private _readSearchCacheAhead(): void {
+    if (this.allLocalVocables.length > 0 || this.settingViewModel === null) return;
+    const language = this._learningLanguage();
+    if (this.#searchCacheRead?.language === language) return;
+    const result = this.lectureRepository.findVocablesByLangMedia(language);
+    // A failed read ahead is reported by the search that takes it, not as an unhandled rejection.
+    result.catch(() => undefined);
+    this.#searchCacheRead = { language, result };
+  }
+
+  private _takeSearchCacheRead(language: string): Promise<Vocable[]> {
+    const ahead = this.#searchCacheRead;
+    this.#searchCacheRead = null;
+    return ahead !== null && ahead.language === language ? ahead.result : this.lectureRepository.findVocablesByLangMedia(language);
   }
 
   async filterVocablesForNavigation(filter: string): Promise<void> {
@@ -381,7 +408,7 @@ export class CarouselViewModel extends CarouselState {
       return;
     }
     if (this.allLocalVocables.length === 0) {
-      this.allLocalVocables = await this.lectureRepository.findVocablesByLangMedia(this._learningLanguage());
+      this.allLocalVocables = await this._takeSearchCacheRead(this._learningLanguage());
       debugLog('loaded all local vocables');
       // Typing goes on while the cache fills; only the latest text's results may stand.
       if (!this.#search.isLatest(call)) return;
@@ -441,6 +468,7 @@ export class CarouselViewModel extends CarouselState {
   }
 
   clearAllLocalVocables(): void {
+    this.#searchCacheRead = null;
     this.allLocalVocables.length = 0;
   }
 

@@ -19,18 +19,20 @@ export class LectureStorageRecovery {
   constructor(private readonly repository: LectureRepository) {}
 
   async run(): Promise<void> {
-    const owned = await this._removeLecturesWithoutMedia();
-    await this._removeDirectoriesNoLectureOwns(owned);
+    // One listing instead of a look-up per stored lecture: with a hundred lectures the
+    // look-ups alone held the first screen back by a few hundred milliseconds.
+    const present = await files().listDirectory(files().documentsDirectory);
+    const owned = await this._removeLecturesWithoutMedia(new Set(present));
+    await this._removeDirectoriesNoLectureOwns(present, owned);
     await this._clearTemporaryDirectory();
   }
 
   /** Resolves with the names of the media directories the remaining lectures own. */
-  private async _removeLecturesWithoutMedia(): Promise<Set<string>> {
+  private async _removeLecturesWithoutMedia(present: ReadonlySet<string>): Promise<Set<string>> {
     const owned = new Set<string>();
-    const documents = files().documentsDirectory;
     for (const lecture of await this.repository.loadLecturesLocal()) {
       const name = LectureStorageRecovery._directoryName(lecture);
-      if (name !== null && (await files().exists(`${documents}/${name}`))) {
+      if (name !== null && present.has(name)) {
         owned.add(name);
         continue;
       }
@@ -40,9 +42,9 @@ export class LectureStorageRecovery {
     return owned;
   }
 
-  private async _removeDirectoriesNoLectureOwns(owned: ReadonlySet<string>): Promise<void> {
+  private async _removeDirectoriesNoLectureOwns(present: readonly string[], owned: ReadonlySet<string>): Promise<void> {
     const documents = files().documentsDirectory;
-    for (const name of await files().listDirectory(documents)) {
+    for (const name of present) {
       if (owned.has(name)) continue;
       await files().deleteTree(`${documents}/${name}`);
       debugLog(`recovery: removed media directory that no stored lecture owns: ${name}`);

@@ -67,6 +67,38 @@ describe('VocableDao queries', () => {
     const plain = (await db.vocableDao.findVocablesByLectureId(basisDgs))[0];
     expect([plain.audio, plain.sort, plain.vocableProgress, plain.lectureId]).toEqual([null, null, 0, basisDgs]);
   });
+
+  it("reads every text and absent value exactly as the rows hold them, ties in the rows' order", async () => {
+    // Texts that JSON must escape or could mistake for numbers; equal sort keys to show the tie order.
+    const awkward = ['say "hi"', 'back\\slash', 'tab\tnew\nline', '😀 Grüße', '007', 'null', '\u0001'];
+    await db.vocableDao.insertVocables(
+      awkward.map((text, i) =>
+        aVocable(basisOgs, text, {
+          vocableSort: i % 2 === 0 ? 'same' : text,
+          audio: i % 3 === 0 ? null : text,
+          sort: i % 2 === 0 ? null : '00042',
+          vocableProgress: i,
+        }),
+      ),
+    );
+    const rows = await db.database.rawQuery(
+      'SELECT vocables.* FROM vocables LEFT JOIN lectures ON vocables.lecture_id = lectures.id WHERE lang_media = ? ORDER BY vocable_sort ASC',
+      ['ÖGS'],
+    );
+    const expected = rows.map((row) => ({
+      id: Number(row.id),
+      lectureId: Number(row.lecture_id),
+      vocable: String(row.vocable),
+      vocableSort: String(row.vocable_sort),
+      mediaType: String(row.media_type),
+      media: String(row.media),
+      audio: row.audio === null ? null : String(row.audio),
+      sort: row.sort === null ? null : String(row.sort),
+      vocableProgress: Number(row.vocable_progress),
+    }));
+    expect(expected.length).toBe(awkward.length + 4);
+    expect((await db.vocableDao.findVocablesByLangMedia('ÖGS')).map((vocable) => ({ ...vocable }))).toEqual(expected);
+  });
 });
 
 describe('VocableDao writes', () => {
