@@ -47,6 +47,8 @@ export function toSqliteError(error: unknown): unknown {
 export class SqliteEngine {
   // Prepared statements by SQL text, oldest first; list writes reuse one statement per shape.
   private readonly statements = new Map<string, PreparedStatement>();
+  /** SQL texts whose rows cannot be read as one JSON text. */
+  private readonly unpackable = new Set<string>();
   private lastSql = '';
 
   constructor(
@@ -156,6 +158,8 @@ export class SqliteEngine {
       const statement = this.prepared(sql, args);
       try {
         const columns = statement.getColumnNames();
+        const packed = this.packedRows(sql, args, columns);
+        if (packed !== null) return { columns, rows: packed };
         const rows: SqlValue[][] = [];
         while (statement.step()) {
           const values = statement.get([]);
@@ -172,6 +176,33 @@ export class SqliteEngine {
     } catch (error) {
       throw toSqliteError(error);
     }
+  }
+
+  /**
+   * The rows of a query read as one JSON text that the engine builds itself. Reading many rows
+   * value by value out of the wasm engine costs several times the query; one text and one
+   * JSON.parse do not. The query's own text and order stay as they are: it runs unchanged as
+   * the subquery, and SQLite does not flatten an ordered subquery into an aggregate. Null when
+   * the rows cannot travel so (a blob, a statement that is no plain query, repeated column
+   * names); such a text is then read the usual way from then on.
+   */
+  private packedRows(sql: string, args: readonly SqlValue[], columns: readonly string[]): SqlValue[][] | null {
+    if (columns.length === 0 || new Set(columns).size !== columns.length || this.unpackable.has(sql)) return null;
+    const packedSql = `SELECT json_group_array(json_array(${columns.map(quoteIdentifier).join(', ')})) FROM (${sql})`;
+    let text: unknown;
+    try {
+      const statement = this.prepared(packedSql, args);
+      try {
+        text = statement.step() ? statement.get(0) : null;
+      } finally {
+        statement.resetNoThrow(true);
+      }
+    } catch {
+      this.unpackable.add(sql);
+      return null;
+    }
+    if (typeof text !== 'string') return null;
+    return JSON.parse(text) as SqlValue[][];
   }
 
   private step(sql: string, args: readonly SqlValue[]): void {

@@ -101,6 +101,31 @@ export const sqliteContractCases: readonly SqliteContractCase[] = [
       }),
   },
   {
+    name: 'many rows read exactly as stored and in the order asked for, whatever their texts and numbers',
+    run: (sqlite, newPath) =>
+      withPeople(sqlite, newPath(), async (db) => {
+        const texts = ['say "hi"', 'back\\slash', 'tab\tnew\nline', '😀 Grüße', '007', 'null', '\u0001', '', '[1,2]'];
+        const stored = texts.map((name, i) => ({ id: i + 1, name, age: i % 3 === 0 ? null : i * 1000003, score: i % 2 === 0 ? null : i + 0.25 }));
+        for (const row of stored) await db.execute('INSERT INTO people (name, age, score) VALUES (?, ?, ?)', [row.name, row.age, row.score]);
+        const byName = [...stored].sort((a, b) => (a.name < b.name ? 1 : a.name > b.name ? -1 : 0));
+        same(await db.rawQuery('SELECT id, name, age, score FROM people ORDER BY name DESC'), byName, 'ordered rows');
+        same(
+          await db.rawQuery('SELECT count(*), max(score) FROM people;'),
+          [{ 'count(*)': texts.length, 'max(score)': 7.25 }],
+          'aggregates, closing semicolon',
+        );
+        same(
+          (await db.rawQuery('SELECT * FROM people a JOIN people b ON b.id = a.id + 1 WHERE a.id = 1')).map((row) => row.name),
+          [texts[1]],
+          'repeated column names: the last one named wins, as in any record',
+        );
+        // The same text once without and once with a blob: both read right.
+        same(await db.rawQuery('SELECT photo FROM people WHERE id = ?', [1]), [{ photo: null }], 'no blob yet');
+        await db.execute('UPDATE people SET photo = ? WHERE id = 2', [new Uint8Array([1, 2, 3])]);
+        same(await db.rawQuery('SELECT photo FROM people WHERE id = ?', [2]), [{ photo: new Uint8Array([1, 2, 3]) }], 'a blob');
+      }),
+  },
+  {
     name: 'arguments bind to the "?" places in order and never become SQL',
     run: (sqlite, newPath) =>
       withPeople(sqlite, newPath(), async (db) => {
