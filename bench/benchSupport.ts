@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
 /** Debian's chromium, or the one CHROMIUM_PATH names; null when neither is there. */
 export function findChromium(): string | null {
@@ -42,4 +43,14 @@ export async function frameTimes(page: Page, work: () => Promise<void>): Promise
     w.frameLogOn = false;
     return w.frameLog;
   });
+}
+
+/** Builds the app for production into `outDir`, beside any other build of this checkout. */
+export function buildApp(outDir: string): void {
+  const root = join(import.meta.dirname, '..');
+  const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('the app build failed');
 }

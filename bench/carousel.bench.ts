@@ -4,7 +4,6 @@
 // harness (pages without media or view model) under the same swipes and throttling.
 // The machine may be shared: compare the ratios, and run it more than once.
 import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +12,7 @@ import { swipe } from '../e2e/harness/uiTouch';
 import { generateContent, lessonArchive, lessonFileName } from '../scripts/generator/generateContent';
 import type { MediaKind, SampleLesson } from '../scripts/generator/sampleCatalog';
 import { startContentServer } from '../server/startContentServer';
-import { chromiumPath, frameTimes, percentile } from './benchSupport';
+import { buildApp, chromiumPath, frameTimes, percentile } from './benchSupport';
 
 const root = join(import.meta.dirname, '..');
 const VOCABLES = Number(process.env.BENCH_CAROUSEL_VOCABLES ?? 600);
@@ -82,15 +81,7 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'quendal-bench-carousel-'));
   const appFolder = join(work, 'dist');
   const contentFolder = join(work, 'content');
-  const build = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
-  );
-  if (build.status !== 0) throw new Error('app build failed');
+  buildApp(appFolder);
   mkdirSync(contentFolder, { recursive: true });
   generateContent(contentFolder);
   const lesson = bigLesson();

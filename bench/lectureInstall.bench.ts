@@ -7,7 +7,6 @@
 // before (Linux /proc, reset per measurement), and the JS heap plus array-buffer backing stores
 // sampled through CDP, both as multiples of the archive size.
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +14,7 @@ import { join } from 'node:path';
 import { generateContent } from '../scripts/generator/generateContent';
 import { startContentServer } from '../server/startContentServer';
 import { buildZip } from '@/testing/buildZip';
-import { chromiumPath } from './benchSupport';
+import { buildApp, chromiumPath } from './benchSupport';
 
 const root = join(import.meta.dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -172,12 +171,7 @@ async function main(): Promise<void> {
   const appFolder = join(work, 'dist');
   const contentFolder = join(work, 'content');
   try {
-    const build = spawnSync(
-      join(root, 'node_modules', '.bin', 'vite'),
-      ['build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
-      { cwd: root, stdio: 'inherit' },
-    );
-    if (build.status !== 0) throw new Error('vite build failed');
+    buildApp(appFolder);
     generateContent(contentFolder, { edition: 1 });
     const archiveBytes = new Map(SIZES_MB.map((mb) => [mb, writeLecture(contentFolder, mb)]));
     const server = await startContentServer({ contentFolder, appFolder, host: '127.0.0.1', port: 0 });

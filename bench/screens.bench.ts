@@ -7,15 +7,14 @@
 // The app is built into a temporary folder and served with generated content by the real
 // content server on a free port; lectures are stored through the app's own download road.
 import { chromium, devices, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { execSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildZip } from '@/testing/buildZip';
 import { startContentServer } from '../server/startContentServer';
+import { buildApp, chromiumPath, percentile } from './benchSupport';
 
-const root = join(import.meta.dirname, '..');
 const LECTURES = 100;
 const PER_LECTURE = 200;
 const OVERVIEW_EXTRA = 20_000;
@@ -44,10 +43,6 @@ const stems = [
 ];
 const keystrokes = ['h', 'ha', 'hau', 'haus', 'hau', 'ha', 'h', 's', 'sc', 'sch', 'schu', 'e', 'er', 'zug', 'x'];
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
-
 const lessonName = (l: number) => `L${String(l).padStart(3, '0')}`;
 
 /** 100 lectures of 200 text vocables each, in ten packs. A blank is written "__" in file names. */
@@ -65,8 +60,6 @@ function writeContent(folder: string): void {
   }
 }
 
-const percentile = (values: readonly number[], p: number) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((p / 100) * values.length))] ?? NaN;
 const median = (values: readonly number[]) => percentile(values, 50);
 const fmt = (ms: number) => `${ms.toFixed(0).padStart(6)} ms`;
 
@@ -187,12 +180,7 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'quendal-bench-screens-'));
   const appFolder = join(work, 'dist');
   const contentFolder = join(work, 'content');
-  const build = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-    { cwd: root, stdio: 'inherit' },
-  );
-  if (build.status !== 0) throw new Error('build failed');
+  buildApp(appFolder);
   writeContent(contentFolder);
   const server = await startContentServer({ contentFolder, appFolder, host: '127.0.0.1', port: 0 });
   const browser = await chromium.launch({

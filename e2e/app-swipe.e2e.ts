@@ -1,19 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { swipe } from './harness/uiTouch';
-import { downloadLessons, expect, openApp, openDrawer, seedPreferences, test } from './appFixture';
-
-/** The page in the middle of the learning area: the one the learner sees. */
-const centred = (page: Page) =>
-  page.evaluate(() => {
-    const area = document.querySelector('[data-testid="learning-area"]')?.getBoundingClientRect();
-    if (!area) return null;
-    const middle = area.left + area.width / 2;
-    const hit = [...document.querySelectorAll('[data-page]')].find((element) => {
-      const box = element.getBoundingClientRect();
-      return box.left <= middle && box.right >= middle;
-    });
-    return hit?.getAttribute('data-page') ?? null;
-  });
+import { centred, downloadLessons, expect, openApp, openDrawer, seedPreferences, test } from './appFixture';
 
 /** A horizontal swipe across the learning area at the height of the given page's text line. */
 async function swipeOnText(page: Page, cdp: CDPSession, index: number, direction: 'left' | 'right'): Promise<void> {

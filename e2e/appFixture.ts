@@ -73,3 +73,16 @@ export async function downloadLessons(page: Page, lessons: readonly string[]): P
     await expect(row).toHaveAttribute('data-status', 'persisted', { timeout: 20_000 });
   }
 }
+
+/** The page in the middle of the learning area: the one the learner sees. */
+export const centred = (page: Page) =>
+  page.evaluate(() => {
+    const area = document.querySelector('[data-testid="learning-area"]')?.getBoundingClientRect();
+    if (!area) return null;
+    const middle = area.left + area.width / 2;
+    const hit = [...document.querySelectorAll('[data-page]')].find((element) => {
+      const box = element.getBoundingClientRect();
+      return box.left <= middle && box.right >= middle;
+    });
+    return hit?.getAttribute('data-page') ?? null;
+  });

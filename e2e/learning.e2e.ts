@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { swipe } from './harness/uiTouch';
-import { downloadLessons, expect, openApp, openDrawer, seedPreferences, test, waitUntilStarted } from './appFixture';
+import { centred, downloadLessons, expect, openApp, openDrawer, seedPreferences, test, waitUntilStarted } from './appFixture';
 
 /** Downloads the lessons in lecture management, then learns `learn` chosen in the drawer. */
 async function downloadAndLearn(page: Page, lessons: readonly string[], learn: string): Promise<void> {
@@ -15,19 +15,6 @@ const videoOf = (page: Page, index: number) =>
   pageOf(page, index)
     .locator('video')
     .evaluate((video: HTMLVideoElement) => ({ paused: video.paused, time: video.currentTime, rate: video.playbackRate, loop: video.loop }));
-
-/** The page in the middle of the learning area: the one the learner sees. */
-const centred = (page: Page) =>
-  page.evaluate(() => {
-    const area = document.querySelector('[data-testid="learning-area"]')?.getBoundingClientRect();
-    if (!area) return null;
-    const middle = area.left + area.width / 2;
-    const hit = [...document.querySelectorAll('[data-page]')].find((element) => {
-      const box = element.getBoundingClientRect();
-      return box.left <= middle && box.right >= middle;
-    });
-    return hit?.getAttribute('data-page') ?? null;
-  });
 
 /** One arrow tap, waiting until the carousel has settled on `expected`. */
 async function step(page: Page, arrow: 'next' | 'previous', expected: number): Promise<void> {

@@ -3,7 +3,7 @@ import { files, type DirectoryWriter } from '@/platform/files/Files';
 import { inflateZipEntry, listZipEntries, readZipEntryData } from '@/platform/zip/Zip';
 import { ArchiveStructureException } from '@/utils/exceptions/ArchiveStructureException';
 import { Utils } from '@/utils/Utils';
-import { checkedMediaDirectoryName } from './mediaDirectoryName';
+import { mediaDirectoryNameOfArchive } from './mediaDirectoryName';
 import type { MediaRollback } from './MediaRollback';
 
 /**
@@ -30,7 +30,7 @@ export class LectureArchiveInstaller {
     if (mediaEntries.length === 0) throw new ArchiveStructureException(`The archive holds no media: ${archiveName}`);
 
     const documents = files().documentsDirectory;
-    const directory = `${documents}/${checkedMediaDirectoryName(archiveName, `archive ${archiveFile}`)}`;
+    const directory = `${documents}/${mediaDirectoryNameOfArchive(archiveFile)}`;
     if (!(await files().exists(directory))) rollback.directoryCreated(directory);
     // The opening itself is shared, so that writes under way side by side look the directory up once.
     const directories = new Map<string, Promise<DirectoryWriter>>();

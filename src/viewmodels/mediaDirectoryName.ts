@@ -1,3 +1,5 @@
+import { Utils } from '@/utils/Utils';
+
 /**
  * The name of a lecture's media directory, which lies directly inside the
  * documents directory. Anything that could address another place (empty,
@@ -21,10 +23,12 @@ export function mediaDirectoryNameOfLecture(fileName: string): string {
   return checkedMediaDirectoryName(withoutExtension(fileName), `lecture ${fileName}`);
 }
 
-/** The media directory that the archive downloaded to `archiveFile` (a path ending in the lecture file name) unpacks into. */
+/**
+ * The media directory that the archive downloaded to `archiveFile` (a path ending in the lecture
+ * file name) unpacks into: the archive's name as the layout check reads it.
+ */
 export function mediaDirectoryNameOfArchive(archiveFile: string): string {
-  const fileName = archiveFile.substring(archiveFile.replaceAll('\\', '/').lastIndexOf('/') + 1);
-  return checkedMediaDirectoryName(withoutExtension(fileName), `archive ${archiveFile}`);
+  return checkedMediaDirectoryName(Utils.extractFileName(archiveFile), `archive ${archiveFile}`);
 }
 
 // A path separator stays in, so that the check refuses it rather than a part of the name being used.
