@@ -18,6 +18,7 @@ import { buildApp, chromiumPath, percentile } from './benchSupport';
 const LECTURES = 100;
 const PER_LECTURE = 200;
 const OVERVIEW_EXTRA = 20_000;
+const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const stems = [
   'Haus',
@@ -107,15 +108,22 @@ async function storeLectures(page: Page, lessons: readonly string[]): Promise<vo
   }
 }
 
-async function newContext(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-  origin: string,
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin });
+/**
+ * A browser profile of its own on disk, as an installed app has. An incognito context keeps no
+ * compiled code between page loads: each cold start there compiles the database engine anew and
+ * runs its first query in baseline code, which no installed app does.
+ */
+async function newContext(profileFolder: string, origin: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await chromium.launchPersistentContext(profileFolder, {
+    ...devices['Pixel 7'],
+    baseURL: origin,
+    executablePath: chromiumPath(),
+    args: browserArgs,
+  });
   await context.addInitScript(() => {
     localStorage.setItem('quendal.preferences.settingAppFreshInstalled', JSON.stringify({ type: 'bool', value: false }));
   });
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   return { context, page, cdp: await context.newCDPSession(page) };
 }
 
@@ -183,18 +191,16 @@ async function main(): Promise<void> {
   buildApp(appFolder);
   writeContent(contentFolder);
   const server = await startContentServer({ contentFolder, appFolder, host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  let one: Awaited<ReturnType<typeof newContext>> | undefined;
+  let many: Awaited<ReturnType<typeof newContext>> | undefined;
   try {
     const bundle = initialBundleBytes(appFolder);
     console.log(
       `initial JS + CSS (gzip): ${((bundle.js + bundle.css) / 1024).toFixed(0)} KB (JS ${(bundle.js / 1024).toFixed(0)}, CSS ${(bundle.css / 1024).toFixed(0)}); budget 300 KB`,
     );
 
-    const one = await newContext(browser, server.origin);
-    const many = await newContext(browser, server.origin);
+    one = await newContext(join(work, 'profile-one'), server.origin);
+    many = await newContext(join(work, 'profile-many'), server.origin);
     const started = performance.now();
     await storeLectures(one.page, [lessonName(0)]);
     await storeLectures(
@@ -266,10 +272,9 @@ async function main(): Promise<void> {
         `  ranges: start ${range(figures.startMany)}, open ${range(figures.openMany)}, keystroke max ${fmt(Math.max(...figures.keysMany))}, management ${range(figures.manageMany)}`,
       );
     }
-    await one.context.close();
-    await many.context.close();
   } finally {
-    await browser.close();
+    await one?.context.close();
+    await many?.context.close();
     await server.close();
     rmSync(work, { recursive: true, force: true });
   }

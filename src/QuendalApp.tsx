@@ -10,10 +10,13 @@ import { ChangeNotifierProxyProvider } from './platform/ui/ChangeNotifierProxyPr
 import { CarouselViewModel } from './viewmodels/CarouselViewModel';
 import { LectureViewModel } from './viewmodels/LectureViewModel';
 import { SettingViewModel } from './viewmodels/SettingViewModel';
+import type { VocablesReadAhead } from './viewmodels/VocablesReadAhead';
 
 export interface QuendalAppProps {
   /** The opened local database; it stays open for the life of the process. */
   database: LectureDatabase;
+  /** The read of all vocables started before the first render, for the carousel's first loads. */
+  vocablesReadAhead?: VocablesReadAhead | null;
 }
 
 /**
@@ -22,7 +25,7 @@ export interface QuendalAppProps {
  * the settings right away and again after every settings notification; the first of those
  * hand-overs is the lookup that creates the settings view model.
  */
-export function QuendalApp({ database }: QuendalAppProps): ReactNode {
+export function QuendalApp({ database, vocablesReadAhead = null }: QuendalAppProps): ReactNode {
   const [lectureRepository] = useState(() => new LectureRepository(new QuendalApi(), database));
   return (
     <>
@@ -32,7 +35,7 @@ export function QuendalApp({ database }: QuendalAppProps): ReactNode {
         <ChangeNotifierProxyProvider
           type={CarouselViewModel}
           dependency={SettingViewModel}
-          create={() => new CarouselViewModel(lectureRepository)}
+          create={() => new CarouselViewModel(lectureRepository, undefined, vocablesReadAhead)}
           update={(settingViewModel, carouselViewModel) => carouselViewModel.updateSettings(settingViewModel)}
         >
           <ChangeNotifierProxyProvider

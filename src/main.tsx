@@ -7,7 +7,10 @@ import { LectureRepository } from './data/repositories/LectureRepository';
 import { debugLog } from './platform/log/Log';
 import { QuendalApp } from './QuendalApp';
 import { StartupFailureScreen } from './StartupFailureScreen';
+import { installedAppPreferences } from './viewmodels/appPreferences';
 import { LectureStorageRecovery } from './viewmodels/LectureStorageRecovery';
+import { defaultLearningLanguage } from './viewmodels/SettingViewModel';
+import type { VocablesReadAhead } from './viewmodels/VocablesReadAhead';
 
 /** Opens the local database and repairs what is stored before anything is shown, then starts the user interface with it. */
 export async function main(): Promise<void> {
@@ -22,20 +25,39 @@ export async function main(): Promise<void> {
     return;
   }
   debugLog('database initialized!');
+  const repository = new LectureRepository(new QuendalApi(), database);
   try {
     // Before the first screen, so that no action meets a half-stored lecture.
-    await new LectureStorageRecovery(new LectureRepository(new QuendalApi(), database)).run();
+    await new LectureStorageRecovery(repository).run();
   } catch (error) {
     // What is stored stays as it was, and the next start tries again; the app still works with it.
     debugLog(`recovery of the lecture storage failed: ${String(error)}`);
   }
+  const vocablesReadAhead = await readVocablesAhead(repository);
   // Strict mode checks in development that no render has side effects and that every effect
   // cleans up after itself; production builds leave it out by themselves.
   root.render(
     <StrictMode>
-      <QuendalApp database={database} />
+      <QuendalApp database={database} vocablesReadAhead={vocablesReadAhead} />
     </StrictMode>,
   );
+}
+
+/**
+ * The carousel's first load reads every vocable of the learning language; with thousands stored
+ * that read is most of the wait for the first vocable, so it starts before the screens are built.
+ */
+async function readVocablesAhead(repository: LectureRepository): Promise<VocablesReadAhead | null> {
+  try {
+    const preferences = await installedAppPreferences();
+    const language = preferences.getString('settingLearningLanguage') ?? defaultLearningLanguage;
+    const result = repository.findVocablesByLangMedia(language);
+    // Its failure reaches the load that takes it; one never taken is no failure of its own.
+    result.catch(() => undefined);
+    return { language, result };
+  } catch {
+    return null;
+  }
 }
 
 void main();

@@ -7,6 +7,7 @@ import { LogRecorder } from '@/platform/log/LogRecorder';
 import { installNodePreferences } from '@/platform/preferences/node';
 import type { CarouselController, Curve } from '@/platform/ui/CarouselController';
 import type { AppPreferences } from '@/viewmodels/appPreferences';
+import type { VocablesReadAhead } from '@/viewmodels/VocablesReadAhead';
 import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
 import { SettingViewModel } from '@/viewmodels/SettingViewModel';
 import { openTestRepository, type TestRepository } from './openTestRepository';
@@ -73,8 +74,8 @@ export class CarouselTestBed {
   }
 
   /** A carousel as the app root makes it: settings handed over at once and after every settings notification. */
-  startCarousel(): CarouselViewModel {
-    const carousel = new CarouselViewModel(this.repository);
+  startCarousel(readAhead: VocablesReadAhead | null = null): CarouselViewModel {
+    const carousel = new CarouselViewModel(this.repository, undefined, readAhead);
     this.carousels.push(carousel);
     carousel.updateSettings(this.settings);
     this.settings.addListener(() => carousel.updateSettings(this.settings));

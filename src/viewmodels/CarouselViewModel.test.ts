@@ -354,6 +354,37 @@ describe('start-up', () => {
     expect(texts(carousel.currentVocables)).toContain('Baum');
   });
 
+  it.each([
+    { readAheadFor: 'ÖGS', readsAtStart: false },
+    { readAheadFor: 'DGS', readsAtStart: true },
+  ])('takes a read of all vocables started ahead for $readAheadFor while starting, then reads anew', async ({ readAheadFor, readsAtStart }) => {
+    await storeFixture();
+    await bed.preferences.setString('selection', 'selection');
+    const query = bed.repository.findVocablesByLangMedia.bind(bed.repository);
+    // Completed before the carousel exists, as when the screens take long to be built.
+    const readAhead = { language: readAheadFor, result: query(readAheadFor) };
+    await readAhead.result;
+    const queries: string[] = [];
+    bed.repository.findVocablesByLangMedia = (language) => {
+      queries.push(language);
+      return query(language);
+    };
+    const carousel = bed.startCarousel(readAhead);
+    const vocables = await carousel.initVocables();
+    expect(queries.length > 0).toBe(readsAtStart);
+    expect(queries.every((language) => language === 'ÖGS')).toBe(true);
+    expect(texts(vocables)).toEqual(['Blau', 'Dach', 'Gelb', 'Grün', 'Hund', 'Katze', 'Rot', 'Tür']);
+    expect(vocables).not.toBe(await readAhead.result);
+
+    carousel.listenOnLocalLectures();
+    await bed.quiesce();
+    queries.length = 0;
+    await bed.store({ pack: 'Aufbau', lesson: 'Wald', vocables: ['Baum'] });
+    await bed.quiesce();
+    expect(queries).toEqual(['ÖGS']);
+    expect(texts(carousel.currentVocables)).toContain('Baum');
+  });
+
   it('clears initializing and passes the failure on when a load fails', async () => {
     await storeFixture();
     await bed.preferences.setString('selection', 'selection');

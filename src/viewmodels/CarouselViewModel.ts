@@ -18,6 +18,7 @@ import { installedAppPreferences, type ObtainAppPreferences } from './appPrefere
 import { CarouselSelectionText } from './CarouselSelectionText';
 import type { SettingViewModel } from './SettingViewModel';
 import { determineDuplicates, searchResultPackages, sortDuplicates } from './search/searchResultPackages';
+import type { VocablesReadAhead } from './VocablesReadAhead';
 import { VocableSearch } from './search/VocableSearch';
 
 function sameLectures(a: readonly Lecture[], b: readonly Lecture[]): boolean {
@@ -86,7 +87,9 @@ export class CarouselViewModel extends CarouselState {
    * times over would triple the time to the first vocable. Each load still gets a list of its own.
    */
   #startPhase = true;
-  #startQuery: { language: string; result: Promise<Vocable[]> } | null = null;
+  #startQuery: VocablesReadAhead | null = null;
+  /** Taken by the loads of all vocables of its language until the start phase ends, also once it has completed. */
+  #readAhead: VocablesReadAhead | null;
   /**
    * The read of the search cache, issued when the search screen opens: filling the cache on the
    * first keystroke kept that keystroke's results back by the whole read of 20,000 vocables. The
@@ -97,10 +100,11 @@ export class CarouselViewModel extends CarouselState {
   readonly #search = new VocableSearch();
   readonly #preferences: ObtainAppPreferences;
 
-  constructor(lectureRepository: LectureRepository, preferences: ObtainAppPreferences = installedAppPreferences) {
+  constructor(lectureRepository: LectureRepository, preferences: ObtainAppPreferences = installedAppPreferences, readAhead: VocablesReadAhead | null = null) {
     super();
     this.lectureRepository = lectureRepository;
     this.#preferences = preferences;
+    this.#readAhead = readAhead;
   }
 
   get currentItemIndex(): number {
@@ -190,6 +194,8 @@ export class CarouselViewModel extends CarouselState {
 
   private _queryAllVocables(language: string): Promise<Vocable[]> {
     if (!this.#startPhase) return this.lectureRepository.findVocablesByLangMedia(language);
+    const readAhead = this.#readAhead;
+    if (readAhead !== null && readAhead.language === language) return readAhead.result.then((vocables) => [...vocables]);
     let shared = this.#startQuery;
     if (shared === null || shared.language !== language) {
       const result = this.lectureRepository.findVocablesByLangMedia(language);
@@ -208,6 +214,7 @@ export class CarouselViewModel extends CarouselState {
   private _endStartPhase(): void {
     this.#startPhase = false;
     this.#startQuery = null;
+    this.#readAhead = null;
   }
 
   async loadVocablesOfPackage(packTitle: string, { saveSelection = true }: { saveSelection?: boolean } = {}): Promise<Vocable[]> {

@@ -5,7 +5,7 @@ import { Constants } from '@/utils/Constants';
 import { Utils } from '@/utils/Utils';
 import { installedAppPreferences, type AppPreferenceKeyOf, type ObtainAppPreferences } from './appPreferences';
 
-const defaultLearningLanguage = 'ÖGS';
+export const defaultLearningLanguage = 'ÖGS';
 const defaultAppLanguage = 'de';
 
 /**

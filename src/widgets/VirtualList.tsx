@@ -15,8 +15,8 @@ export interface VirtualListProps {
   renderItem: (index: number) => ReactNode;
 }
 
-/** Rows mounted beyond the visible ones on each side, so a fling shows no blank edge before the next frame. */
-const overscan = 8;
+/** Rows mounted beyond the visible ones on each side: enough for a fling's next frames, and each one more is built again on every change of the list. */
+const overscan = 4;
 
 /**
  * A list that mounts only the rows in and near the visible part of its scroll

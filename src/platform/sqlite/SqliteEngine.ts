@@ -22,7 +22,8 @@ function toSqlValue(value: EngineValue): SqlValue {
 
 /** Rows as records from column name to value. */
 export function recordsOf(table: SqlTable): SqlRow[] {
-  const { columns, rows } = table;
+  const { columns } = table;
+  const rows = typeof table.rows === 'string' ? (JSON.parse(table.rows) as SqlValue[][]) : table.rows;
   return rows.map((values) => {
     const row: SqlRow = {};
     for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
@@ -180,13 +181,13 @@ export class SqliteEngine {
 
   /**
    * The rows of a query read as one JSON text that the engine builds itself. Reading many rows
-   * value by value out of the wasm engine costs several times the query; one text and one
-   * JSON.parse do not. The query's own text and order stay as they are: it runs unchanged as
+   * value by value out of the wasm engine costs several times the query; one text, parsed where
+   * the rows are read, does not. The query's own text and order stay as they are: it runs unchanged as
    * the subquery, and SQLite does not flatten an ordered subquery into an aggregate. Null when
    * the rows cannot travel so (a blob, a statement that is no plain query, repeated column
    * names); such a text is then read the usual way from then on.
    */
-  private packedRows(sql: string, args: readonly SqlValue[], columns: readonly string[]): SqlValue[][] | null {
+  private packedRows(sql: string, args: readonly SqlValue[], columns: readonly string[]): string | null {
     if (columns.length === 0 || new Set(columns).size !== columns.length || this.unpackable.has(sql)) return null;
     const packedSql = `SELECT json_group_array(json_array(${columns.map(quoteIdentifier).join(', ')})) FROM (${sql})`;
     let text: unknown;
@@ -201,8 +202,7 @@ export class SqliteEngine {
       this.unpackable.add(sql);
       return null;
     }
-    if (typeof text !== 'string') return null;
-    return JSON.parse(text) as SqlValue[][];
+    return typeof text === 'string' ? text : null;
   }
 
   private step(sql: string, args: readonly SqlValue[]): void {

@@ -3,7 +3,7 @@ import NotesIcon from '@mui/icons-material/Notes';
 import PhotoIcon from '@mui/icons-material/Photo';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, type RefObject } from 'react';
 import { MediaType } from '@/models/MediaType';
 import type { SearchResult } from '@/models/SearchResult';
 import type { SearchResultPackage } from '@/models/SearchResultPackage';
@@ -19,8 +19,8 @@ export interface SearchResultPackageItemProps {
   /** The context in which the search screen's list made this entry. */
   context: BuildContext;
   searchResultPackage: SearchResultPackage;
-  /** The text of the search screen's field, handed on when a hit is tapped. */
-  searchText: string;
+  /** Holds the current text of the search screen's field, read when a hit is tapped. */
+  textController: Readonly<RefObject<string>>;
   /**
    * The one row of the group to build: its title row (null) or the hit of that index. The search
    * list mounts only the rows on screen, so a group is built row by row.
@@ -47,13 +47,22 @@ export function hasTitleRow(searchResultPackage: SearchResultPackage): boolean {
   return searchResultPackage.title !== '' || searchResultPackage.children.length === 0;
 }
 
-/** One row of a group of search hits: the lesson's title (when it has one), or one hit with the divider above it. */
-export function SearchResultPackageItem({ context, searchResultPackage, searchText, child }: SearchResultPackageItemProps): ReactNode {
+/**
+ * One row of a group of search hits: the lesson's title (when it has one), or one hit with the
+ * divider above it. A row is built again only when its group or its place changes: the context
+ * object is new on every build of the list but leads to the same navigator and view models.
+ */
+export const SearchResultPackageItem = memo(
+  SearchResultPackageItemRow,
+  (before, after) => before.searchResultPackage === after.searchResultPackage && before.child === after.child && before.textController === after.textController,
+);
+
+function SearchResultPackageItemRow({ context, searchResultPackage, textController, child }: SearchResultPackageItemProps): ReactNode {
   const uppercase = useSelect(SettingViewModel, (settings) => settings.settingUppercase);
 
   /** The filtered list and the cache stay: a virtual lecture is made from the filtered list. */
   function _navigateTo(result: SearchResult): void {
-    context.read(CarouselViewModel).navigateToVocable(result, searchText);
+    context.read(CarouselViewModel).navigateToVocable(result, textController.current);
     context.navigator.pop();
   }
 

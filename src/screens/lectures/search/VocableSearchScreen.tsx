@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppLocalizations } from '@/i18n/AppLocalizations';
 import type { SearchResultPackage } from '@/models/SearchResultPackage';
 import type { Selection } from '@/models/Selection';
@@ -59,11 +59,19 @@ function _getHeaderText(args: { context: BuildContext; selection: Selection | nu
 interface SearchResultListProps {
   context: BuildContext;
   searchResults: SearchResultPackage[];
-  searchText: string;
+  textController: Readonly<RefObject<string>>;
 }
 
-/** The groups of hits, row by row; only the rows on screen are mounted. */
-function SearchResultList({ context, searchResults, searchText }: SearchResultListProps): ReactNode {
+/**
+ * The groups of hits, row by row; only the rows on screen are mounted. Built again only for new
+ * results: a keystroke whose results are still being searched leaves the rows alone.
+ */
+const SearchResultList = memo(
+  SearchResultRows,
+  (before, after) => before.searchResults === after.searchResults && before.textController === after.textController,
+);
+
+function SearchResultRows({ context, searchResults, textController }: SearchResultListProps): ReactNode {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const rows = useMemo(
     () =>
@@ -88,7 +96,7 @@ function SearchResultList({ context, searchResults, searchText }: SearchResultLi
           return (
             <div data-group={row.group}>
               {row.group > 0 && rows.startsGroup(index, row) && <Divider sx={{ borderColor: QuendalColors.offWhite }} />}
-              <SearchResultPackageItem context={context} searchResultPackage={searchResults[row.group]} searchText={searchText} child={row.child} />
+              <SearchResultPackageItem context={context} searchResultPackage={searchResults[row.group]} textController={textController} child={row.child} />
             </div>
           );
         }}
@@ -101,6 +109,11 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
   const context = useBuildContext();
   const carouselViewModel = context.read(CarouselViewModel);
   const [searchText, setSearchText] = useState('');
+  // What a tapped hit hands on; the rows read it then, so that typing does not rebuild them.
+  const textController = useRef('');
+  useLayoutEffect(() => {
+    textController.current = searchText;
+  }, [searchText]);
   const [focusNode] = useState(() => new FocusNode());
   const focusScope = useRef<HTMLDivElement>(null);
   const navigationOnly = routeArguments.navigationOnly;
@@ -148,7 +161,7 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
       </AppBar>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {!opened ? null : searchResults.some((group) => group.children.length > 0) ? (
-          <SearchResultList context={context} searchResults={searchResults} searchText={searchText} />
+          <SearchResultList context={context} searchResults={searchResults} textController={textController} />
         ) : (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Typography variant={textStyleVariants.subtitle1}>{texts.noVocablesFound}</Typography>
