@@ -13,10 +13,12 @@ export interface VirtualListProps {
   estimateSize: (index: number) => number;
   getItemKey: (index: number) => Key;
   renderItem: (index: number) => ReactNode;
+  /** Rows mounted beyond the visible ones on each side; each of them is built again on every change of the list. */
+  overscan?: number;
 }
 
-/** Rows mounted beyond the visible ones on each side: enough for a fling's next frames, and each one more is built again on every change of the list. */
-const overscan = 4;
+/** Rows mounted beyond the visible ones on each side, so a fling shows no blank edge before the next frame. */
+const defaultOverscan = 8;
 
 /**
  * A list that mounts only the rows in and near the visible part of its scroll
@@ -24,7 +26,7 @@ const overscan = 4;
  * or a management list of as many lectures, costs no more to build or to
  * update than a screenful. Rows keep their order; each is one list item.
  */
-export function VirtualList({ count, scrollElement, estimateSize, getItemKey, renderItem }: VirtualListProps): ReactNode {
+export function VirtualList({ count, scrollElement, estimateSize, getItemKey, renderItem, overscan = defaultOverscan }: VirtualListProps): ReactNode {
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React Compiler; the virtualizer re-renders the list itself
   const virtualizer = useVirtualizer({ count, getScrollElement: () => scrollElement, estimateSize, getItemKey, overscan });
   return (

@@ -91,6 +91,8 @@ function SearchResultRows({ context, searchResults, textController }: SearchResu
         // every new result list, and a keystroke may list 20,000 hits. Mounted rows are measured.
         estimateSize={() => 49}
         getItemKey={(index) => index}
+        // Every keystroke builds the mounted rows again: fewer spare rows than a list that only scrolls.
+        overscan={4}
         renderItem={(index) => {
           const row = rowOf(index);
           return (
