@@ -26,14 +26,18 @@ export async function main(): Promise<void> {
   }
   debugLog('database initialized!');
   const repository = new LectureRepository(new QuendalApi(), database);
+  // Before the first screen, so that no action meets a half-stored lecture.
+  const recovery = new LectureStorageRecovery(repository).run();
+  // Answered after the recovery's read of the lectures, while the recovery looks at the files.
+  const readAhead = readVocablesAhead(repository);
+  let vocablesReadAhead: VocablesReadAhead | null = null;
   try {
-    // Before the first screen, so that no action meets a half-stored lecture.
-    await new LectureStorageRecovery(repository).run();
+    // A recovery that removed lectures leaves the read ahead behind what is stored.
+    if (!(await recovery)) vocablesReadAhead = await readAhead;
   } catch (error) {
     // What is stored stays as it was, and the next start tries again; the app still works with it.
     debugLog(`recovery of the lecture storage failed: ${String(error)}`);
   }
-  const vocablesReadAhead = await readVocablesAhead(repository);
   // Strict mode checks in development that no render has side effects and that every effect
   // cleans up after itself; production builds leave it out by themselves.
   root.render(

@@ -389,7 +389,14 @@ export class CarouselViewModel extends CarouselState {
     if (this.#searchCacheRead?.language === language) return;
     const result = this.lectureRepository.findVocablesByLangMedia(language);
     // A failed read ahead is reported by the search that takes it, not as an unhandled rejection.
-    result.catch(() => undefined);
+    result.then(
+      (vocables) =>
+        // A task of its own, after the one that delivered the rows: a keystroke waiting by then goes first.
+        setTimeout(() => {
+          if (this.#searchCacheRead?.result === result) this.#search.prepare(this.currentVocables, vocables);
+        }, 0),
+      () => undefined,
+    );
     this.#searchCacheRead = { language, result };
   }
 

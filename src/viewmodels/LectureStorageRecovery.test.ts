@@ -42,7 +42,7 @@ describe('LectureStorageRecovery', () => {
     const temporary = readdirSync(bed.storage.hostPath('/temporary'));
     expect(temporary).toEqual(expect.arrayContaining(['old.zip', 'CODING--CS.json']));
     bed.log.clear();
-    await new LectureStorageRecovery(bed.test.repository).run();
+    expect(await new LectureStorageRecovery(bed.test.repository).run()).toBe(true);
 
     expect(await storedState(bed)).toEqual(repaired);
     expect(documentFiles(bed)).toEqual(farbenFiles);
@@ -67,7 +67,7 @@ describe('LectureStorageRecovery', () => {
     mkdirSync(bed.storage.hostPath('/temporary'));
     const before = await storedState(bed);
     bed.log.clear();
-    await new LectureStorageRecovery(bed.test.repository).run();
+    expect(await new LectureStorageRecovery(bed.test.repository).run()).toBe(false);
     expect(await storedState(bed)).toEqual(before);
     expect(bed.log.lines).toEqual([]);
   });

@@ -18,28 +18,42 @@ import { mediaDirectoryNameOfLecture } from './mediaDirectoryName';
 export class LectureStorageRecovery {
   constructor(private readonly repository: LectureRepository) {}
 
-  async run(): Promise<void> {
+  /**
+   * Resolves with whether it removed stored lectures. The stored lectures are asked for before
+   * anything else, in the same call, so that a read issued right after this call is answered
+   * after that one and before any removal.
+   */
+  async run(): Promise<boolean> {
+    const lectures = this.repository.loadLecturesLocal();
+    // Answered in its turn; a failure of the listing must not leave it unhandled meanwhile.
+    lectures.catch(() => undefined);
     // One listing instead of a look-up per stored lecture: with a hundred lectures the
     // look-ups alone held the first screen back by a few hundred milliseconds.
     const present = await files().listDirectory(files().documentsDirectory);
-    const owned = await this._removeLecturesWithoutMedia(new Set(present));
+    const { owned, removedLectures } = await this._removeLecturesWithoutMedia(await lectures, new Set(present));
     await this._removeDirectoriesNoLectureOwns(present, owned);
     await this._clearTemporaryDirectory();
+    return removedLectures;
   }
 
   /** Resolves with the names of the media directories the remaining lectures own. */
-  private async _removeLecturesWithoutMedia(present: ReadonlySet<string>): Promise<Set<string>> {
+  private async _removeLecturesWithoutMedia(
+    lectures: readonly Lecture[],
+    present: ReadonlySet<string>,
+  ): Promise<{ owned: Set<string>; removedLectures: boolean }> {
     const owned = new Set<string>();
-    for (const lecture of await this.repository.loadLecturesLocal()) {
+    let removedLectures = false;
+    for (const lecture of lectures) {
       const name = LectureStorageRecovery._directoryName(lecture);
       if (name !== null && present.has(name)) {
         owned.add(name);
         continue;
       }
+      removedLectures = true;
       await LectureStore.removeLecture(this.repository, lecture);
       debugLog(`recovery: removed stored lecture without media directory: ${lecture.fileName}`);
     }
-    return owned;
+    return { owned, removedLectures };
   }
 
   private async _removeDirectoriesNoLectureOwns(present: readonly string[], owned: ReadonlySet<string>): Promise<void> {

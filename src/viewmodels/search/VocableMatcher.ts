@@ -34,6 +34,11 @@ export class VocableMatcher {
     return found;
   }
 
+  /** Lower-cases the texts of `list` now, so that its first search only scans. */
+  remember(list: readonly Vocable[]): void {
+    this._loweredTextsOf(list);
+  }
+
   private _loweredTextsOf(list: readonly Vocable[]): string[] {
     const known = this._texts.get(list);
     if (known !== undefined && known.lowered.length === list.length && known.first === list[0] && known.last === list[list.length - 1]) {

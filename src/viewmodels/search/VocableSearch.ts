@@ -28,6 +28,15 @@ export class VocableSearch {
   }
 
   /**
+   * Does beforehand what the first vocable search over these two lists would do before it
+   * scans: lower-casing their texts and setting the cache's remainder apart.
+   */
+  prepare(currentVocables: readonly Vocable[], allLocalVocables: readonly Vocable[]): void {
+    this.#matcher.remember(currentVocables);
+    this.#matcher.remember(this.#cacheRemainder.of(currentVocables, allLocalVocables).remainder);
+  }
+
+  /**
    * The matches of the current list, then those of the cache that the
    * current list does not hold already, each in its list's order.
    */
