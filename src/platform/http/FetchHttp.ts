@@ -7,6 +7,9 @@ import { HttpConnectionError } from './HttpConnectionError';
  * therefore checked first so that only real connection failures become
  * `HttpConnectionError`.
  */
+/** Bytes asked for by each read of a body read into the reader's own buffer. */
+const BODY_READ_BYTES = 64 * 1024;
+
 export class FetchHttp implements Http {
   get(url: string): Promise<HttpResponse> {
     return this.send(url, { method: 'GET' });
@@ -67,26 +70,45 @@ export class FetchHttp implements Http {
     return headers;
   }
 
-  /** The body's chunks; a consumer that stops early cancels the rest of the download. */
+  /**
+   * The body's chunks; a consumer that stops early cancels the rest of the download. Where the
+   * body can be read into a buffer of the reader's own, the same buffer takes every chunk: a
+   * download of hundreds of megabytes then leaves no trail of chunk-sized garbage behind it.
+   */
   private static async *chunks(url: string, body: ReadableStream<Uint8Array> | null): AsyncGenerator<Uint8Array> {
     if (body === null) return;
-    const reader = body.getReader();
+    const byob = FetchHttp.bufferReader(body);
+    const reader = byob ?? body.getReader();
+    let buffer = new ArrayBuffer(BODY_READ_BYTES);
     let done = false;
     try {
       while (!done) {
         let result: ReadableStreamReadResult<Uint8Array>;
         try {
-          result = await reader.read();
+          result = byob !== null ? await byob.read(new Uint8Array(buffer)) : await (reader as ReadableStreamDefaultReader<Uint8Array>).read();
         } catch (error) {
           done = true;
           throw FetchHttp.translate(url, error);
         }
         done = result.done;
-        if (!result.done) yield result.value;
+        if (result.done) continue;
+        // The read hands the buffer back in its chunk; the next read fills it again.
+        if (byob !== null) buffer = result.value.buffer as ArrayBuffer;
+        yield result.value;
       }
     } finally {
       if (!done) await reader.cancel().catch(() => undefined);
       reader.releaseLock();
+    }
+  }
+
+  private static bufferReader(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | null {
+    if (typeof ReadableStreamBYOBReader === 'undefined') return null;
+    try {
+      return body.getReader({ mode: 'byob' });
+    } catch {
+      // Not a byte stream: its chunks come in buffers of their own.
+      return null;
     }
   }
 

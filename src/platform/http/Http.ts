@@ -14,6 +14,7 @@ export interface HttpStreamResponse {
   readonly status: number;
   /** Header names in lower case. */
   readonly headers: ReadonlyMap<string, string>;
+  /** The body's bytes; a chunk may be filled anew once the next one is asked for, so it is used or copied before. */
   readonly body: AsyncIterable<Uint8Array>;
   cancel(): Promise<void>;
 }

@@ -30,7 +30,8 @@ function sameBytes(actual: Uint8Array, expected: Uint8Array): boolean {
 
 async function collect(body: AsyncIterable<Uint8Array>): Promise<{ bytes: Uint8Array; chunks: number }> {
   const parts: Uint8Array[] = [];
-  for await (const part of body) parts.push(part);
+  // A chunk may be filled anew by the next one.
+  for await (const part of body) parts.push(part.slice());
   const bytes = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
   let offset = 0;
   for (const part of parts) {
