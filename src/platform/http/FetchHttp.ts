@@ -1,15 +1,15 @@
 import type { Http, HttpResponse, HttpStreamResponse } from './Http';
 import { HttpConnectionError } from './HttpConnectionError';
 
+/** Bytes asked for by each read of a body read into the reader's own buffer. */
+const BODY_READ_BYTES = 64 * 1024;
+
 /**
  * The one HTTP adapter, over `fetch`, for Node and the browser. fetch reports
  * every network failure as a TypeError, and also an unparsable URL; the URL is
  * therefore checked first so that only real connection failures become
  * `HttpConnectionError`.
  */
-/** Bytes asked for by each read of a body read into the reader's own buffer. */
-const BODY_READ_BYTES = 64 * 1024;
-
 export class FetchHttp implements Http {
   get(url: string): Promise<HttpResponse> {
     return this.send(url, { method: 'GET' });

@@ -182,8 +182,8 @@ export class SqliteEngine {
   /**
    * The rows of a query read as one JSON text that the engine builds itself. Reading many rows
    * value by value out of the wasm engine costs several times the query; one text, parsed where
-   * the rows are read, does not. The query's own text and order stay as they are: it runs unchanged as
-   * the subquery, and SQLite does not flatten an ordered subquery into an aggregate. Null when
+   * the rows are read, does not. The query's own text and order stay as they are: it runs
+   * unchanged as the subquery, and SQLite does not flatten an ordered subquery into an aggregate. Null when
    * the rows cannot travel so (a blob, a statement that is no plain query, repeated column
    * names); such a text is then read the usual way from then on.
    */
