@@ -87,10 +87,13 @@ describe('LectureArchiveInstaller', () => {
     expect([opened, pathWrites]).toEqual([[`/documents/${lecture}`], []]);
   });
 
-  it('entries deflated one after another through the same buffer each come out byte for byte', async () => {
-    const videos = [video, video.subarray(1000), new TextEncoder().encode(text), video.subarray(0, 100)];
+  it.each([
+    { name: 'all deflated', deflate: true },
+    { name: 'stored and deflated in turn', deflate: (name: string) => /Clip[0-9]*[13579]\.mp4$/.test(name) },
+  ])('entries read and inflated one after another through the same buffers each come out byte for byte: $name', async ({ deflate }) => {
+    const videos = [video, video.subarray(1000), new TextEncoder().encode(text), video.subarray(0, 100), video.subarray(7), video.subarray(3, 5000), video];
     const entries = videos.map((bytes, index) => [`${lecture}/Clip${index}.mp4`, bytes] as const);
-    expect(await install(buildZip(entries, { deflate: true }))).toHaveLength(4);
+    expect(await install(buildZip(entries, { deflate }))).toHaveLength(videos.length);
     for (const [index, bytes] of videos.entries()) {
       expect(readFileSync(storage.hostPath(`/documents/${lecture}/Clip${index}.mp4`)).equals(bytes)).toBe(true);
     }

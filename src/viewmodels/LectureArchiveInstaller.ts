@@ -1,6 +1,6 @@
 import { Vocable } from '@/data/db/entities/Vocable';
 import { files, type DirectoryWriter } from '@/platform/files/Files';
-import { inflateZipEntry, listZipEntries, readZipEntryData } from '@/platform/zip/Zip';
+import { inflateZipEntry, listZipEntries, readZipEntryData, zipEntryReadSize } from '@/platform/zip/Zip';
 import { ArchiveStructureException } from '@/utils/exceptions/ArchiveStructureException';
 import { Utils } from '@/utils/Utils';
 import { mediaDirectoryNameOfArchive } from './mediaDirectoryName';
@@ -45,11 +45,22 @@ export class LectureArchiveInstaller {
     const vocables: (Vocable | null)[] = [];
     // Deflated entries inflate into two alternating buffers: one is written out while the next
     // entry inflates into the other, which is reused only once its own write has finished.
-    const largest = mediaEntries.reduce((most, entry) => (entry.method === 0 ? most : Math.max(most, entry.size + 1)), 0);
+    const deflated = mediaEntries.filter((entry) => entry.method !== 0);
+    const largest = deflated.reduce((most, entry) => Math.max(most, entry.size + 1), 0);
     const scratch = [new Uint8Array(largest), new Uint8Array(largest)];
+    // Their compressed data are read into two alternating buffers too: an entry's data are done
+    // with once it is inflated, before the read after next. Stored entries are written as read,
+    // so each of them is read into a buffer of its own.
+    const largestRead = deflated.reduce((most, entry) => Math.max(most, zipEntryReadSize(entry)), 0);
+    const readBuffers: Uint8Array[] = [new Uint8Array(largestRead), new Uint8Array(largestRead)];
     const writes: [Promise<void>, Promise<void>] = [Promise.resolve(), Promise.resolve()];
     const prefetch = (index: number) => {
-      const read = readZipEntryData(archive, mediaEntries[index]);
+      const entry = mediaEntries[index];
+      const read = readZipEntryData(archive, entry, entry.method === 0 ? undefined : readBuffers[index % 2]).then((data) => {
+        // The read took the buffer over; the next read in this slot goes into the memory it handed back.
+        if (entry.method !== 0) readBuffers[index % 2] = new Uint8Array(data.buffer);
+        return data;
+      });
       // Awaited in its turn; a failure before then must not surface as an unhandled rejection.
       read.catch(() => undefined);
       return read;

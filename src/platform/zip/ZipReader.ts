@@ -27,6 +27,35 @@ async function readRange(archive: Blob, start: number, end: number): Promise<Uin
 }
 
 /**
+ * Reads the range into the start of `into`'s buffer where the blob's stream can be read into a
+ * buffer of the reader's own, else into a new buffer. The read takes the buffer over: `into` is
+ * empty afterwards, and the result is a view at the start of the same memory.
+ */
+async function readRangeInto(archive: Blob, start: number, end: number, into: Uint8Array): Promise<Uint8Array> {
+  const length = end - start;
+  let reader: ReadableStreamBYOBReader;
+  try {
+    if (into.byteLength < length || typeof ReadableStreamBYOBReader === 'undefined') throw new RangeError();
+    reader = archive.slice(start, end).stream().getReader({ mode: 'byob' });
+  } catch {
+    return readRange(archive, start, end);
+  }
+  let buffer = into.buffer as ArrayBuffer;
+  let filled = 0;
+  try {
+    while (filled < length) {
+      const { value, done } = await reader.read(new Uint8Array(buffer, filled, length - filled));
+      if (value !== undefined) buffer = value.buffer as ArrayBuffer;
+      if (done) break;
+      filled += value.byteLength;
+    }
+  } finally {
+    reader.releaseLock();
+  }
+  return new Uint8Array(buffer, 0, filled);
+}
+
+/**
  * The entries of an archive in archive order, read from its central directory
  * alone: no entry data is touched, so the layout can be checked before
  * anything is inflated or written. Names decode as fflate decodes them (UTF-8
@@ -101,13 +130,22 @@ export async function readZipEntry(archive: Blob, entry: ZipListedEntry): Promis
   return inflateZipEntry(entry, await readZipEntryData(archive, entry));
 }
 
-/** The entry's data as the archive holds them (compressed), found through its local header. */
-export async function readZipEntryData(archive: Blob, entry: ZipListedEntry): Promise<Uint8Array> {
+/** Bytes that `readZipEntryData` reads for the entry in the common case: its local header and its data. */
+export function zipEntryReadSize(entry: ZipListedEntry): number {
+  return LOCAL_HEADER_SIZE + entry.headerExtraLength + entry.compressedSize;
+}
+
+/**
+ * The entry's data as the archive holds them (compressed), found through its local header. With
+ * `into` (at least `zipEntryReadSize` bytes) they are read into its buffer where the platform
+ * allows: `into` is then emptied, and the result's buffer is the one to hand in next time.
+ */
+export async function readZipEntryData(archive: Blob, entry: ZipListedEntry, into?: Uint8Array): Promise<Uint8Array> {
   const start = entry.localHeaderOffset;
   if (start + LOCAL_HEADER_SIZE > archive.size) throw damaged(`the data of ${entry.name} lie beyond the end of the file`);
   // One read in the common case: the local header mostly repeats the central one's name and extra lengths.
-  const expectedEnd = Math.min(archive.size, start + LOCAL_HEADER_SIZE + entry.headerExtraLength + entry.compressedSize);
-  let chunk = await readRange(archive, start, expectedEnd);
+  const expectedEnd = Math.min(archive.size, start + zipEntryReadSize(entry));
+  let chunk = into === undefined ? await readRange(archive, start, expectedEnd) : await readRangeInto(archive, start, expectedEnd, into);
   if (chunk.length < LOCAL_HEADER_SIZE || u32(chunk, 0) !== LOCAL_HEADER) throw damaged(`no local header found for ${entry.name}`);
   const dataStart = LOCAL_HEADER_SIZE + u16(chunk, 26) + u16(chunk, 28);
   const dataEnd = dataStart + entry.compressedSize;
