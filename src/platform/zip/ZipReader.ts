@@ -33,11 +33,12 @@ async function readRange(archive: Blob, start: number, end: number): Promise<Uin
  */
 async function readRangeInto(archive: Blob, start: number, end: number, into: Uint8Array): Promise<Uint8Array> {
   const length = end - start;
+  if (into.byteLength < length || typeof ReadableStreamBYOBReader === 'undefined') return readRange(archive, start, end);
   let reader: ReadableStreamBYOBReader;
   try {
-    if (into.byteLength < length || typeof ReadableStreamBYOBReader === 'undefined') throw new RangeError();
     reader = archive.slice(start, end).stream().getReader({ mode: 'byob' });
   } catch {
+    // Not a byte stream here: read the usual way.
     return readRange(archive, start, end);
   }
   let buffer = into.buffer as ArrayBuffer;
