@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { execSync, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { createServer, type ViteDevServer } from 'vite';
 
 /** Debian's chromium, or the one CHROMIUM_PATH names; null when neither is there. */
 export function findChromium(): string | null {
@@ -53,4 +54,25 @@ export function buildApp(outDir: string): void {
     stdio: 'inherit',
   });
   if (build.status !== 0) throw new Error('the app build failed');
+}
+
+/**
+ * The harness pages served by Vite with React's production build, as the app ships it, on a
+ * free port; `cacheName` keeps its dependency cache apart from the dev servers'.
+ */
+export async function startHarness(cacheName: string): Promise<{ url: string; server: ViteDevServer }> {
+  const root = join(import.meta.dirname, '..');
+  process.env.NODE_ENV = 'production';
+  const server = await createServer({
+    configFile: join(root, 'e2e', 'vite.harness.config.ts'),
+    mode: 'production',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    cacheDir: join(root, 'node_modules', cacheName),
+    server: { port: 0, host: '127.0.0.1' },
+    logLevel: 'error',
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { url: `http://127.0.0.1:${port}`, server };
 }

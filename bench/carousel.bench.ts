@@ -7,14 +7,12 @@ import { chromium, devices, type CDPSession, type Page } from '@playwright/test'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
 import { swipe } from '../e2e/harness/uiTouch';
 import { generateContent, lessonArchive, lessonFileName } from '../scripts/generator/generateContent';
 import type { MediaKind, SampleLesson } from '../scripts/generator/sampleCatalog';
 import { startContentServer } from '../server/startContentServer';
-import { buildApp, chromiumPath, frameTimes, percentile } from './benchSupport';
+import { buildApp, chromiumPath, frameTimes, percentile, startHarness } from './benchSupport';
 
-const root = join(import.meta.dirname, '..');
 const VOCABLES = Number(process.env.BENCH_CAROUSEL_VOCABLES ?? 600);
 const SWIPES = 12;
 const LESSON = 'Viele';
@@ -29,22 +27,6 @@ function bigLesson(): SampleLesson {
     vocables: Array.from({ length: VOCABLES }, (_, i) => ({ text: `Wort ${i + 1}`, kind: kinds[i % kinds.length], sort: String(i + 1) })),
     editions: [1],
   };
-}
-
-async function startHarness(): Promise<{ url: string; server: ViteDevServer }> {
-  process.env.NODE_ENV = 'production';
-  const server = await createServer({
-    configFile: join(root, 'e2e', 'vite.harness.config.ts'),
-    mode: 'production',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    cacheDir: join(root, 'node_modules', '.vite-bench-carousel'),
-    server: { port: 0, host: '127.0.0.1' },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}`, server };
 }
 
 /** Intervals between animation frames while the swipes run. */
@@ -88,7 +70,7 @@ async function main(): Promise<void> {
   writeFileSync(join(contentFolder, lessonFileName(lesson)), lessonArchive(lesson));
 
   const app = await startContentServer({ contentFolder, appFolder, host: '127.0.0.1', port: 0 });
-  const harness = await startHarness();
+  const harness = await startHarness('.vite-bench-carousel');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -2,29 +2,14 @@
 // pages mounted, and frame times during animated page moves and touch swipes. Each figure is
 // printed beside a baseline measured in the same run (a 3-page pager; an idle page's frames).
 import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { swipe } from '../e2e/harness/uiTouch';
-import { chromiumPath, frameTimes, percentile } from './benchSupport';
+import { chromiumPath, frameTimes, percentile, startHarness } from './benchSupport';
 
-const root = `${import.meta.dirname}/..`;
-
-async function startHarness(): Promise<{ url: string; server: ViteDevServer | null }> {
+async function harness(): Promise<{ url: string; server: ViteDevServer | null }> {
   // A harness server that is already running (set BENCH_HARNESS_URL) can be used instead.
   if (process.env.BENCH_HARNESS_URL) return { url: process.env.BENCH_HARNESS_URL, server: null };
-  // React's production build, as the app ships it; its own dependency cache keeps it apart from dev servers.
-  process.env.NODE_ENV = 'production';
-  const server = await createServer({
-    configFile: `${root}/e2e/vite.harness.config.ts`,
-    mode: 'production',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    cacheDir: `${root}/node_modules/.vite-bench-pager`,
-    server: { port: 0, host: '127.0.0.1' },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}`, server };
+  return startHarness('.vite-bench-pager');
 }
 
 async function openPager(page: Page, url: string, count: number, cdp: CDPSession): Promise<{ mountMs: number; mounted: number }> {
@@ -44,7 +29,7 @@ async function openPager(page: Page, url: string, count: number, cdp: CDPSession
 const fmt = (n: number) => n.toFixed(1).padStart(7);
 
 async function main(): Promise<void> {
-  const { url, server } = await startHarness();
+  const { url, server } = await harness();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

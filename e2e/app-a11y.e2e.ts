@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { downloadLessons, expect, openApp, openDrawer, seedPreferences, test } from './appFixture';
+import { downloadLessons, expect, openApp, openDrawer, openLectureMenu, seedPreferences, test } from './appFixture';
 
 type Rgb = readonly [number, number, number];
 
@@ -106,11 +106,7 @@ test.describe('accessibility of the learning road', () => {
     expect(new Set(management)).toEqual(new Set(['Navigationsmenü öffnen', 'Abstract anzeigen', 'Menü öffnen']));
     expect.soft(await seriousViolations(page)).toEqual([]);
 
-    await page
-      .getByTestId('lecture-row')
-      .filter({ hasText: /^Zahlen$/ })
-      .getByRole('button', { name: 'Menü öffnen' })
-      .click();
+    await openLectureMenu(page, 'Zahlen');
     await expect(page.getByTestId('lecture-menu')).toBeVisible();
     await expectClean(page, []);
     await page.keyboard.press('Escape');

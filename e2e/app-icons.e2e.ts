@@ -1,12 +1,9 @@
-import { downloadLessons, expect, openApp, openDrawer, seedPreferences, test } from './appFixture';
+import { expect, openApp, seedPreferences, showDownloadedLesson, test } from './appFixture';
 
 test('the media-mode buttons draw their glyphs from the app\'s own icon font "icomoon"', async ({ page }) => {
   await seedPreferences(page, { settingAppFreshInstalled: false });
   await openApp(page);
-  await (await openDrawer(page)).getByRole('button', { name: 'Lektionen verwalten' }).click();
-  await downloadLessons(page, ['Zahlen']);
-  await (await openDrawer(page)).getByRole('button', { name: 'Zahlen' }).click();
-  await expect(page.getByTestId('main-title')).toHaveText('Zahlen', { timeout: 20_000 });
+  await showDownloadedLesson(page, 'Zahlen');
 
   for (const [label, codePoint] of [
     ['Medium langsam abspielen', 0xe900],

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { downloadLessons, expect, openApp, openDrawer, seedPreferences, test } from './appFixture';
+import { downloadLessons, expect, openApp, openDrawer, openLectureMenu, openManagement, seedPreferences, test } from './appFixture';
 
 type Rgba = readonly [number, number, number, number];
 
@@ -84,15 +84,9 @@ function drawnOpacity(element: Locator): Promise<number> {
   });
 }
 
-async function openManagementFromDrawer(page: Page): Promise<void> {
-  const drawer = await openDrawer(page);
-  await drawer.getByRole('button', { name: 'Lektionen verwalten' }).click();
-  await expect(page.getByTestId('lecture-row').first()).toBeVisible({ timeout: 20_000 });
-}
-
 /** Downloads "Farben" and returns to the learning screen, which then shows its carousel. */
 async function learnFarben(page: Page): Promise<void> {
-  await openManagementFromDrawer(page);
+  await openManagement(page);
   await downloadLessons(page, ['Farben']);
   await page.goBack();
   await expect(page.getByTestId('carousel-next')).toBeVisible({ timeout: 20_000 });
@@ -151,11 +145,7 @@ test("buttons show their texts as written; only the app's own upper-case setting
   await expectButtonsAsWritten(page, ['Abbrechen']);
   await page.getByRole('button', { name: 'Abbrechen' }).click();
 
-  await page
-    .getByTestId('lecture-row')
-    .filter({ hasText: /^Farben$/ })
-    .getByRole('button', { name: 'Menü öffnen' })
-    .click();
+  await openLectureMenu(page, 'Farben');
   await expect(page.getByTestId('lecture-menu')).toBeVisible();
   await expectButtonsAsWritten(page, ['Herunterladen', 'Abbrechen']);
   await page.getByTestId('lecture-menu').getByRole('button', { name: 'Abbrechen' }).click();

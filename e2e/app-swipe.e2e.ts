@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { swipe } from './harness/uiTouch';
-import { centred, downloadLessons, expect, openApp, openDrawer, seedPreferences, test } from './appFixture';
+import { centred, expect, openApp, seedPreferences, showDownloadedLesson, test } from './appFixture';
 
 /** A horizontal swipe across the learning area at the height of the given page's text line. */
 async function swipeOnText(page: Page, cdp: CDPSession, index: number, direction: 'left' | 'right'): Promise<void> {
@@ -16,10 +16,7 @@ test.describe('swiping over the vocable text line', () => {
   test.beforeEach(async ({ page }) => {
     await seedPreferences(page, { settingAppFreshInstalled: false });
     await openApp(page);
-    await (await openDrawer(page)).getByRole('button', { name: 'Lektionen verwalten' }).click();
-    await downloadLessons(page, ['Zahlen']);
-    await (await openDrawer(page)).getByRole('button', { name: 'Zahlen' }).click();
-    await expect(page.getByTestId('main-title')).toHaveText('Zahlen', { timeout: 20_000 });
+    await showDownloadedLesson(page, 'Zahlen');
   });
 
   test('moves the carousel both ways and never leaves the app through the browser history', async ({ page }) => {

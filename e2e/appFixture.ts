@@ -64,14 +64,35 @@ export async function openDrawer(page: Page): Promise<Locator> {
   return drawer;
 }
 
+/** From a screen with the drawer: lecture management, with its overview loaded. */
+export async function openManagement(page: Page): Promise<void> {
+  await (await openDrawer(page)).getByRole('button', { name: 'Lektionen verwalten' }).click();
+  await expect(page.getByTestId('lecture-row').first()).toBeVisible({ timeout: 20_000 });
+}
+
+/** The lecture management row of a lesson, by its whole name. */
+export const lectureRow = (page: Page, lesson: string): Locator => page.getByTestId('lecture-row').filter({ hasText: new RegExp(`^${lesson}$`) });
+
+/** In lecture management: opens the menu of a lesson's row. */
+export async function openLectureMenu(page: Page, lesson: string): Promise<void> {
+  await lectureRow(page, lesson).getByRole('button', { name: 'Menü öffnen' }).click();
+}
+
 /** In lecture management: downloads each lesson through its row's menu and waits until it is stored. */
 export async function downloadLessons(page: Page, lessons: readonly string[]): Promise<void> {
   for (const lesson of lessons) {
-    const row = page.getByTestId('lecture-row').filter({ hasText: new RegExp(`^${lesson}$`) });
-    await row.getByRole('button', { name: 'Menü öffnen' }).click();
+    await openLectureMenu(page, lesson);
     await page.getByTestId('lecture-menu').getByRole('button', { name: 'Herunterladen' }).click();
-    await expect(row).toHaveAttribute('data-status', 'persisted', { timeout: 20_000 });
+    await expect(lectureRow(page, lesson)).toHaveAttribute('data-status', 'persisted', { timeout: 20_000 });
   }
+}
+
+/** From the learning screen: downloads a lesson in lecture management and shows it in the carousel. */
+export async function showDownloadedLesson(page: Page, lesson: string): Promise<void> {
+  await openManagement(page);
+  await downloadLessons(page, [lesson]);
+  await (await openDrawer(page)).getByRole('button', { name: lesson }).click();
+  await expect(page.getByTestId('main-title')).toHaveText(lesson, { timeout: 20_000 });
 }
 
 /** The page in the middle of the learning area: the one the learner sees. */

@@ -8,7 +8,7 @@ import { REPORT_LOG_NAME } from '../server/createContentRequestHandler';
 import { startTestServer } from '../server/testServer';
 import { buildZip } from '@/testing/buildZip';
 import { withFlippedDataByte } from '@/testing/tamperZip';
-import { appPort, expect, seedPreferences, test, waitUntilStarted } from './appFixture';
+import { appPort, expect, lectureRow, openLectureMenu, openManagement, seedPreferences, test, waitUntilStarted } from './appFixture';
 import { appWorkFolder } from './appWorkFolder';
 
 // The built app of the e2e server, served by a content server of this file's own whose
@@ -36,16 +36,8 @@ test.afterAll(async () => {
   rmSync(contentFolder, { recursive: true, force: true });
 });
 
-const row = (page: Page, lesson: string) => page.getByTestId('lecture-row').filter({ hasText: new RegExp(`^${lesson}$`) });
-
-async function openManagement(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Navigationsmenü öffnen' }).first().click();
-  await page.getByTestId('main-drawer').getByRole('button', { name: 'Lektionen verwalten' }).click();
-  await expect(page.getByTestId('lecture-row').first()).toBeVisible({ timeout: 20_000 });
-}
-
 async function startDownload(page: Page, lesson: string): Promise<void> {
-  await row(page, lesson).getByRole('button', { name: 'Menü öffnen' }).click();
+  await openLectureMenu(page, lesson);
   await page.getByTestId('lecture-menu').getByRole('button', { name: 'Herunterladen' }).click();
 }
 
@@ -74,7 +66,7 @@ test('a damaged archive is refused with the error dialog and nothing stored; a g
   await startDownload(page, 'Kaputt');
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible({ timeout: 20_000 });
-  await expect(row(page, 'Kaputt')).toHaveAttribute('data-status', 'notPersisted');
+  await expect(lectureRow(page, 'Kaputt')).toHaveAttribute('data-status', 'notPersisted');
   await expect
     .poll(() => readFileSync(join(contentFolder, REPORT_LOG_NAME), { encoding: 'utf8', flag: 'a+' }))
     .toContain(`Damaged archive: the content of ${damagedFolder}/Drei.jpg does not match its CRC-32`);
@@ -83,7 +75,7 @@ test('a damaged archive is refused with the error dialog and nothing stored; a g
   await expect(dialog).toHaveCount(0);
 
   await startDownload(page, 'Farben');
-  await expect(row(page, 'Farben')).toHaveAttribute('data-status', 'persisted', { timeout: 20_000 });
+  await expect(lectureRow(page, 'Farben')).toHaveAttribute('data-status', 'persisted', { timeout: 20_000 });
   const farben = await storedFiles(page, 'documents');
   expect(farben.length).toBeGreaterThan(0);
   expect(farben.every((path) => path.startsWith('documents/PACK--Basis---LESSON--Farben---'))).toBe(true);
@@ -92,6 +84,6 @@ test('a damaged archive is refused with the error dialog and nothing stored; a g
   await page.reload();
   await waitUntilStarted(page);
   await openManagement(page);
-  await expect(row(page, 'Farben')).toHaveAttribute('data-status', 'persisted');
-  await expect(row(page, 'Kaputt')).toHaveAttribute('data-status', 'notPersisted');
+  await expect(lectureRow(page, 'Farben')).toHaveAttribute('data-status', 'persisted');
+  await expect(lectureRow(page, 'Kaputt')).toHaveAttribute('data-status', 'notPersisted');
 });

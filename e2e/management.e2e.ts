@@ -1,22 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, seedPreferences, test } from './appFixture';
-
-/** The app's frame from the main screen on: drawer, then lecture management with its overview loaded. */
-async function openManagement(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Navigationsmenü öffnen' }).first().click();
-  await page.getByTestId('main-drawer').getByRole('button', { name: 'Lektionen verwalten' }).click();
-  await expect(page.getByTestId('lecture-row').first()).toBeVisible({ timeout: 20_000 });
-}
-
-function row(page: Page, lesson: string) {
-  return page.getByTestId('lecture-row').filter({ hasText: new RegExp(`^${lesson}$`) });
-}
-
-async function download(page: Page, lesson: string): Promise<void> {
-  await row(page, lesson).getByRole('button', { name: 'Menü öffnen' }).click();
-  await page.getByTestId('lecture-menu').getByRole('button', { name: 'Herunterladen' }).click();
-  await expect(row(page, lesson)).toHaveAttribute('data-status', 'persisted', { timeout: 20_000 });
-}
+import { downloadLessons, expect, lectureRow, openApp, openLectureMenu, openManagement, seedPreferences, test } from './appFixture';
 
 test.beforeEach(async ({ page, context }) => {
   await seedPreferences(page, { settingAppFreshInstalled: false });
@@ -27,17 +9,17 @@ test.beforeEach(async ({ page, context }) => {
 
 test('downloads a lecture, keeps it across a reload, and deletes all lectures back to the learning screen', async ({ page }) => {
   await openManagement(page);
-  await download(page, 'Farben');
+  await downloadLessons(page, ['Farben']);
   await page.reload();
   await expect(page.locator('[data-route="/"]')).toBeAttached({ timeout: 20_000 });
   await openManagement(page);
-  await expect(row(page, 'Farben')).toHaveAttribute('data-status', 'persisted');
+  await expect(lectureRow(page, 'Farben')).toHaveAttribute('data-status', 'persisted');
 
   await page.getByText('Alle Lektionen löschen').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Alle Lektionen löschen' }).click();
   await expect(page.locator('[data-route="/lectureManagement"]')).toHaveCount(0, { timeout: 20_000 });
   await openManagement(page);
-  await expect(row(page, 'Farben')).toHaveAttribute('data-status', 'notPersisted');
+  await expect(lectureRow(page, 'Farben')).toHaveAttribute('data-status', 'notPersisted');
 });
 
 test('reloads the overview on pull-to-refresh', async ({ page }) => {
@@ -80,9 +62,9 @@ test('a lecture being downloaded shows a spinner that only turns, an animation t
     await route.continue();
   });
   await openManagement(page);
-  await row(page, 'Farben').getByRole('button', { name: 'Menü öffnen' }).click();
+  await openLectureMenu(page, 'Farben');
   await page.getByTestId('lecture-menu').getByRole('button', { name: 'Herunterladen' }).click();
-  const spinner = row(page, 'Farben').getByTestId('lecture-progress');
+  const spinner = lectureRow(page, 'Farben').getByTestId('lecture-progress');
   await expect(spinner).toBeVisible();
   const animated = await spinner.evaluate((element) =>
     element.getAnimations({ subtree: true }).map((animation) => {
@@ -92,5 +74,5 @@ test('a lecture being downloaded shows a spinner that only turns, an animation t
   );
   expect(animated).toEqual([['transform']]);
   release();
-  await expect(row(page, 'Farben')).toHaveAttribute('data-status', 'persisted', { timeout: 20_000 });
+  await expect(lectureRow(page, 'Farben')).toHaveAttribute('data-status', 'persisted', { timeout: 20_000 });
 });

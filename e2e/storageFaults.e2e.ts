@@ -9,7 +9,7 @@ import type { RunningContentServer } from '../server/RunningContentServer';
 import { startContentServer } from '../server/startContentServer';
 import type { StoredSnapshot, StorageStopPoints } from '@/platform/testing/storageStopPoints';
 import { buildZip } from '@/testing/buildZip';
-import { appPort, expect, seedPreferences, test, waitUntilStarted } from './appFixture';
+import { appPort, expect, lectureRow, openLectureMenu, openManagement, seedPreferences, test, waitUntilStarted } from './appFixture';
 
 declare global {
   interface Window {
@@ -72,26 +72,18 @@ async function openApp(page: Page): Promise<void> {
   await waitUntilStarted(page);
 }
 
-async function openManagement(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Navigationsmenü öffnen' }).first().click();
-  await page.getByTestId('main-drawer').getByRole('button', { name: 'Lektionen verwalten' }).click();
-  await expect(page.getByTestId('lecture-row').first()).toBeVisible({ timeout: 20_000 });
-}
-
-const row = (page: Page, lesson: string) => page.getByTestId('lecture-row').filter({ hasText: new RegExp(`^${lesson}$`) });
-
 async function startLectureAction(page: Page, lesson: string, button: string): Promise<void> {
-  await row(page, lesson).getByRole('button', { name: 'Menü öffnen' }).click();
+  await openLectureMenu(page, lesson);
   await page.getByTestId('lecture-menu').getByRole('button', { name: button }).click();
 }
 
 async function download(page: Page, lesson: string): Promise<void> {
   await startLectureAction(page, lesson, 'Herunterladen');
-  await expect(row(page, lesson)).toHaveAttribute('data-status', 'persisted', { timeout: 20_000 });
+  await expect(lectureRow(page, lesson)).toHaveAttribute('data-status', 'persisted', { timeout: 20_000 });
 }
 
 async function expectStatus(page: Page, lesson: string, status: string): Promise<void> {
-  await expect(row(page, lesson)).toHaveAttribute('data-status', status, { timeout: 20_000 });
+  await expect(lectureRow(page, lesson)).toHaveAttribute('data-status', status, { timeout: 20_000 });
 }
 
 const inspect = (page: Page) => page.evaluate(() => window.quendalStopPoints.inspect());

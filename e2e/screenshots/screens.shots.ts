@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { join } from 'node:path';
-import { downloadLessons, expect, openApp, openDrawer, seedPreferences, test } from '../appFixture';
+import { downloadLessons, expect, openApp, openDrawer, openLectureMenu, seedPreferences, test } from '../appFixture';
 
 const folder = join(import.meta.dirname, '..', '..', 'screenshots');
 
@@ -56,11 +56,7 @@ for (const language of ['de', 'en'] as const) {
     await (await openDrawer(page)).getByRole('button', { name: t.management }).click();
     await expect(page.getByTestId('lecture-row').first()).toBeVisible();
     await shot(page, testInfo, language, '11-management');
-    await page
-      .getByTestId('lecture-row')
-      .filter({ hasText: /^Zahlen$/ })
-      .getByRole('button', { name: 'Menü öffnen' })
-      .click();
+    await openLectureMenu(page, 'Zahlen');
     await expect(page.getByTestId('lecture-menu')).toBeVisible();
     await shot(page, testInfo, language, '12-lecture-menu');
     await page.keyboard.press('Escape');
