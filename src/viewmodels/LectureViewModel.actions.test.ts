@@ -472,6 +472,26 @@ describe('deleteLecture', () => {
     expect(bed.log.lines.find((l) => l.startsWith('deleting coding: '))).toContain(`fileName: CODING--CS---DATE--2021-05-10.json`);
   });
 
+  // The last stored lecture of its vocable language; `refusing` names the table whose delete fails inside the transaction.
+  it.each([
+    ['the vocables cannot be deleted', 'vocables', { rows: [1, 5, 1, 7], coding: CodingStatus.persisted, status: LectureStatus.persisted }],
+    ['the lecture row cannot be deleted', 'lectures', { rows: [1, 5, 1, 7], coding: CodingStatus.persisted, status: LectureStatus.persisted }],
+    ['nothing refuses', null, { rows: [0, 0, 0, 0], coding: CodingStatus.notPersisted, status: LectureStatus.notPersisted }],
+  ])('deleting the last lecture of a coded language when %s: its coding goes exactly when its rows do', async (_case, refusing, expected) => {
+    await bed.vm.loadQuendalData();
+    const tschechisch = entryOf(bed.vm, 'Tschechisch');
+    expect((await bed.vm.downloadAndSaveLecture(tschechisch)).status).toBe(Status.completed);
+    if (refusing !== null) {
+      await bed.test.database.database.execute(`CREATE TRIGGER keep_${refusing} BEFORE DELETE ON ${refusing} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+    }
+    const response = await bed.vm.deleteLecture(tschechisch);
+    expect(response.status).toBe(refusing === null ? Status.completed : Status.error);
+    // Issued after the deletion and its coding step, so answered after both have run.
+    expect(await Promise.all(['lectures', 'vocables', 'codings', 'coding_entries'].map((t) => count(bed, t)))).toEqual(expected.rows);
+    expect([tschechisch.lectureStatus, bed.vm.codings.find((c) => c.lang === 'CS')?.codingStatus]).toEqual([expected.status, expected.coding]);
+    expect(bed.log.lines.includes('coding no longer needed')).toBe(refusing === null);
+  });
+
   it('a vocable language without a known coding is logged and the deletion goes on', async () => {
     const turkish = 'PACK--Nachbarsprachen---LESSON--Tuerkisch---LANG--OGS-TR---DATE--2021-05-10.zip';
     offer(bed, turkish, archiveEntries(turkish, ['a.mp4']));

@@ -402,7 +402,12 @@ export class LectureViewModel extends ChangeNotifier {
     return new Response(Status.completed);
   }
 
-  /** The rows go first, the media directory after the commit; a directory that is gone already does not block it. */
+  /**
+   * The rows go first, then the coding the language no longer needs and the
+   * media directory, both after the commit: a deletion that rolls back keeps
+   * the coding its lecture needs. A directory that is gone already does not
+   * block it.
+   */
   async deleteLecture(lecture: Lecture): Promise<Response> {
     debugLog(`deleting lecture: ${lecture.toString()}`);
     const entry = this._findEntry(lecture);
@@ -411,11 +416,6 @@ export class LectureViewModel extends ChangeNotifier {
     this._entriesInAction.add(entry);
     this.notifyListeners();
     try {
-      try {
-        this._checkDeletingOfCoding(lecture);
-      } catch (e) {
-        debugLog(`error when deleting coding: ${String(e)}`);
-      }
       await LectureStore.removeLecture(this.lectureRepository, lecture);
     } catch (e) {
       debugLog(`deleting lecture failed: ${String(e)}`);
@@ -423,6 +423,11 @@ export class LectureViewModel extends ChangeNotifier {
       this._entriesInAction.delete(entry);
       this.notifyListeners();
       return new Response(Status.error, String(e));
+    }
+    try {
+      this._checkDeletingOfCoding(lecture);
+    } catch (e) {
+      debugLog(`error when deleting coding: ${String(e)}`);
     }
     await removeMediaOfDeletedLecture(lecture, (l) => this._deleteMediaFiles(l));
     this._entriesInAction.delete(entry);
