@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { REPORT_LOG_NAME } from '../../server/createContentRequestHandler';
 import { startTestServer } from '../../server/testServer';
 import type { Lecture } from '@/data/db/entities/Lecture';
@@ -294,7 +294,10 @@ describe('updateLecture', () => {
     expect(bed.settings.settingAppFreshInstalled).toBe(false);
   });
 
-  it('an update to a file name without DATE stores the empty date, and no vocable takes the lecture audio', async () => {
+  it('an update to a file name without DATE stores the day of the update as its date, and no vocable takes the lecture audio', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 2, 4, 23, 30));
+    onTestFinished(() => void vi.useRealTimers());
     const v1 = testLecture('Laute', '---DATE--2020-01-01---AUDIO--Ton');
     const v2 = testLecture('Laute', '---AUDIO--Ton');
     offer(bed, v1, archiveEntries(v1, ['Hund.mp4']));
@@ -308,8 +311,8 @@ describe('updateLecture', () => {
     expect(laute.lectureStatus).toBe(LectureStatus.updateAvailable);
 
     expect((await bed.vm.updateLecture(laute)).status).toBe(Status.completed);
-    expect(laute.date).toBe('');
-    expect(await storedLessons()).toEqual([`Laute ${String(laute.id)} `]);
+    expect(laute.date).toBe('2031-03-04');
+    expect(await storedLessons()).toEqual([`Laute ${String(laute.id)} 2031-03-04`]);
     expect((await storedVocables('Laute')).map((v) => v.split('|').slice(0, 4).join('|'))).toEqual(['Hund|hund|mp4|null', 'Katze|katze|mp4|null']);
   });
 

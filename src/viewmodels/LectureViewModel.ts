@@ -21,6 +21,7 @@ import { mediaDirectoryNameOfLecture } from './mediaDirectoryName';
 import { MediaRollback } from './MediaRollback';
 import { orderLecturesBySortThenLesson, packagesByTitle } from '@/utils/lectureOrder';
 import { StorageKeeper } from './StorageKeeper';
+import { storedLectureDate } from './storedLectureDate';
 import { mergeWithOverview } from './mergeWithOverview';
 import { AbstractSync } from './overview/AbstractSync';
 import { CodingSync } from './overview/CodingSync';
@@ -177,6 +178,8 @@ export class LectureViewModel extends ChangeNotifier {
       markPersisted: (l) => (l.lectureStatus = LectureStatus.persisted),
       markRemoved: (l) => (l.lectureStatus = LectureStatus.removed),
       markNotPersisted: (l) => (l.lectureStatus = LectureStatus.notPersisted),
+      // An earlier build stored an empty date for an update to a name without DATE.
+      unreadableStoredDate: (l) => debugLog(`stored lecture without a valid date "${l.date}", any other offered file counts as newer: ${l.fileName}`),
     });
     const language = this.settingViewModel?.settingLearningLanguage;
     return merged.filter((l) => l.langMedia === language);
@@ -375,7 +378,7 @@ export class LectureViewModel extends ChangeNotifier {
       entry.id = null;
       entry.fileName = newer;
       entry.fileNameUpdate = null;
-      entry.date = Utils.extractDateMetadatumFromFileName(entry.fileName);
+      entry.date = storedLectureDate(entry.fileName);
       const codingEntries = await this._codingEntriesFor(entry);
       debugLog(`downloading new lecture: ${entry.toString()}`);
       archive = await this.lectureRepository.downloadLecture(entry);
