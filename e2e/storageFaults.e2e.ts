@@ -20,12 +20,17 @@ declare global {
 const probeV1 = 'PACK--Fehler---LESSON--Probe---LANG--OGS-DE---DATE--2020-01-01.zip';
 const probeV2 = 'PACK--Fehler---LESSON--Probe---LANG--OGS-DE---DATE--2021-01-01.zip';
 const zweite = 'PACK--Fehler---LESSON--Zweite---LANG--OGS-DE---DATE--2020-01-01.zip';
+/** A lecture whose vocable texts need the Czech coding, the only one of that language. */
+const tschechisch = 'PACK--Fehler---LESSON--Tschechisch---LANG--OGS-CS---DATE--2020-01-01.zip';
+const codingCs = 'CODING--CS---DATE--2020-01-01.json';
+const codingCsEntries = [{ char: 'ě', asciify: '_e1' }];
 /** The lecture that the archives to refuse claim to be. */
 const damaged = 'PACK--Fehler---LESSON--Kaputt---LANG--OGS-DE---DATE--2020-01-01.zip';
 const media: Readonly<Record<string, readonly string[]>> = {
   [probeV1]: ['Drei.txt', 'Eins.txt', 'Zwei.txt'],
   [probeV2]: ['Drei.txt', 'Eins.txt', 'Vier.txt', 'Zwei.txt'],
   [zweite]: ['F_uenf.txt'],
+  [tschechisch]: ['D_e1kuji.txt', 'Pivo.txt'],
   [damaged]: ['Eins.txt', 'Zwei.txt'],
 };
 
@@ -35,13 +40,19 @@ const archiveOf = (fileName: string) =>
 
 type Stored = Omit<StoredSnapshot, 'temporary'>;
 
-/** What a set of whole, stored lectures looks like: rows, one vocable per medium, and their files. */
+/** What a set of whole, stored lectures looks like: rows, one vocable per medium, and their files; no coding. */
 function whole(...fileNames: string[]): Stored {
   return {
     lectures: [...fileNames].sort(),
     vocables: fileNames.flatMap((f) => (media[f] ?? []).map((m) => `${f} /documents/${directoryOf(f)}/${m}`)).sort(),
     documents: fileNames.flatMap((f) => [`/documents/${directoryOf(f)}/`, ...(media[f] ?? []).map((m) => `/documents/${directoryOf(f)}/${m}`)]).sort(),
+    codings: [],
   };
+}
+
+/** The same, with the Czech coding stored whole. */
+function withCodingCs(stored: Stored): Stored {
+  return { ...stored, codings: [`${codingCs} ${codingCsEntries.length}`] };
 }
 
 let server: RunningContentServer;
@@ -89,7 +100,7 @@ async function expectStatus(page: Page, lesson: string, status: string): Promise
 const inspect = (page: Page) => page.evaluate(() => window.quendalStopPoints.inspect());
 
 function storedPart(snapshot: StoredSnapshot): Stored {
-  return { lectures: snapshot.lectures, vocables: [...snapshot.vocables].sort(), documents: snapshot.documents };
+  return { lectures: snapshot.lectures, vocables: [...snapshot.vocables].sort(), documents: snapshot.documents, codings: snapshot.codings };
 }
 
 interface StopPointAction {
@@ -104,7 +115,9 @@ interface StopPointAction {
   succeeded(page: Page): Promise<void>;
   readonly before: Stored;
   readonly after: Stored;
-  /** In the reopened app's lecture management: what the learner meets. */
+  /** With a second transaction after the first: what is stored once the first has committed and the second has not. */
+  readonly between?: Stored;
+  /** In the reopened app's lecture management: what the learner meets, `committed` telling whether the first transaction did. */
   learnerSees(page: Page, committed: boolean): Promise<void>;
 }
 
@@ -157,6 +170,23 @@ const actions: readonly StopPointAction[] = [
     learnerSees: (page, committed) => expectStatus(page, 'Probe', committed ? 'notPersisted' : 'persisted'),
   },
   {
+    name: 'delete the last lecture of a coded language',
+    // the rows' transaction (begin, vocables, row, commit); after it the coding's (begin, entries, row, commit) and the media directory
+    writes: 9,
+    offered: { [tschechisch]: archiveOf(tschechisch), [codingCs]: new TextEncoder().encode(JSON.stringify(codingCsEntries)) },
+    prepare: (page) => download(page, 'Tschechisch'),
+    start: (page) => startLectureAction(page, 'Tschechisch', 'Löschen'),
+    succeeded: (page) => expectStatus(page, 'Tschechisch', 'notPersisted'),
+    before: withCodingCs(whole(tschechisch)),
+    // A coding left without lectures is whole and serves the next download of its language.
+    between: withCodingCs(whole()),
+    after: whole(),
+    async learnerSees(page, committed) {
+      await expectStatus(page, 'Tschechisch', committed ? 'notPersisted' : 'persisted');
+      if (committed) await download(page, 'Tschechisch');
+    },
+  },
+  {
     name: 'delete all',
     // the transaction (begin, vocables, two rows, coding entries, codings, commit), two media directories
     writes: 9,
@@ -204,13 +234,15 @@ for (const action of actions) {
         const { calls, stopped } = await page.evaluate(() => ({ calls: window.quendalStopPoints.calls, stopped: window.quendalStopPoints.stopped }));
         expect(calls, `the action's storage writes: ${calls.join(' | ')}`).toHaveLength(Math.min(stopAt, action.writes));
         const carriedOut = stopped === null ? calls : calls.slice(0, -1);
-        const committed = carriedOut.includes('sqlite.commit');
+        const commits = carriedOut.filter((call) => call === 'sqlite.commit').length;
+        const committed = commits > 0;
         await page.close();
 
         const again = await context.newPage();
         await openApp(again);
         const snapshot = await inspect(again);
-        expect(storedPart(snapshot), `stopped before ${String(stopped)}`).toEqual(committed ? action.after : action.before);
+        const expected = !committed ? action.before : commits === 1 && action.between !== undefined ? action.between : action.after;
+        expect(storedPart(snapshot), `stopped before ${String(stopped)} after ${carriedOut.join(' | ')}`).toEqual(expected);
         expect(snapshot.temporary).toEqual([]);
         await openManagement(again);
         await action.learnerSees(again, committed);

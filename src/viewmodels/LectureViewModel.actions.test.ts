@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { REPORT_LOG_NAME } from '../../server/createContentRequestHandler';
 import { startTestServer } from '../../server/testServer';
 import type { Lecture } from '@/data/db/entities/Lecture';
@@ -294,7 +294,10 @@ describe('updateLecture', () => {
     expect(bed.settings.settingAppFreshInstalled).toBe(false);
   });
 
-  it('an update to a file name without DATE stores the empty date, and no vocable takes the lecture audio', async () => {
+  it('an update to a file name without DATE stores the day of the update as its date, and no vocable takes the lecture audio', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 2, 4, 23, 30));
+    onTestFinished(() => void vi.useRealTimers());
     const v1 = testLecture('Laute', '---DATE--2020-01-01---AUDIO--Ton');
     const v2 = testLecture('Laute', '---AUDIO--Ton');
     offer(bed, v1, archiveEntries(v1, ['Hund.mp4']));
@@ -308,8 +311,8 @@ describe('updateLecture', () => {
     expect(laute.lectureStatus).toBe(LectureStatus.updateAvailable);
 
     expect((await bed.vm.updateLecture(laute)).status).toBe(Status.completed);
-    expect(laute.date).toBe('');
-    expect(await storedLessons()).toEqual([`Laute ${String(laute.id)} `]);
+    expect(laute.date).toBe('2031-03-04');
+    expect(await storedLessons()).toEqual([`Laute ${String(laute.id)} 2031-03-04`]);
     expect((await storedVocables('Laute')).map((v) => v.split('|').slice(0, 4).join('|'))).toEqual(['Hund|hund|mp4|null', 'Katze|katze|mp4|null']);
   });
 
@@ -470,6 +473,26 @@ describe('deleteLecture', () => {
     await vi.waitFor(async () => expect([await count(bed, 'codings'), await count(bed, 'coding_entries')]).toEqual([0, 0]));
     expect(bed.vm.codings[0].codingStatus).toBe(CodingStatus.notPersisted);
     expect(bed.log.lines.find((l) => l.startsWith('deleting coding: '))).toContain(`fileName: CODING--CS---DATE--2021-05-10.json`);
+  });
+
+  // The last stored lecture of its vocable language; `refusing` names the table whose delete fails inside the transaction.
+  it.each([
+    ['the vocables cannot be deleted', 'vocables', { rows: [1, 5, 1, 7], coding: CodingStatus.persisted, status: LectureStatus.persisted }],
+    ['the lecture row cannot be deleted', 'lectures', { rows: [1, 5, 1, 7], coding: CodingStatus.persisted, status: LectureStatus.persisted }],
+    ['nothing refuses', null, { rows: [0, 0, 0, 0], coding: CodingStatus.notPersisted, status: LectureStatus.notPersisted }],
+  ])('deleting the last lecture of a coded language when %s: its coding goes exactly when its rows do', async (_case, refusing, expected) => {
+    await bed.vm.loadQuendalData();
+    const tschechisch = entryOf(bed.vm, 'Tschechisch');
+    expect((await bed.vm.downloadAndSaveLecture(tschechisch)).status).toBe(Status.completed);
+    if (refusing !== null) {
+      await bed.test.database.database.execute(`CREATE TRIGGER keep_${refusing} BEFORE DELETE ON ${refusing} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+    }
+    const response = await bed.vm.deleteLecture(tschechisch);
+    expect(response.status).toBe(refusing === null ? Status.completed : Status.error);
+    // Issued after the deletion and its coding step, so answered after both have run.
+    expect(await Promise.all(['lectures', 'vocables', 'codings', 'coding_entries'].map((t) => count(bed, t)))).toEqual(expected.rows);
+    expect([tschechisch.lectureStatus, bed.vm.codings.find((c) => c.lang === 'CS')?.codingStatus]).toEqual([expected.status, expected.coding]);
+    expect(bed.log.lines.includes('coding no longer needed')).toBe(refusing === null);
   });
 
   it('a vocable language without a known coding is logged and the deletion goes on', async () => {

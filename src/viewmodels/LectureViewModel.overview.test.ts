@@ -3,7 +3,7 @@ import { closedPort, startScriptedServer } from '../../server/startScriptedServe
 import { QuendalApi } from '@/data/api/QuendalApi';
 import { Lecture } from '@/data/db/entities/Lecture';
 import { LectureStatus } from '@/data/db/entities/LectureStatus';
-import { aLecture } from '@/testing/dbFixtures';
+import { aLecture, anAbstract } from '@/testing/dbFixtures';
 import { LectureRepository } from '@/data/repositories/LectureRepository';
 import { Status } from '@/models/Status';
 import { LectureViewModel } from './LectureViewModel';
@@ -128,21 +128,38 @@ describe('LectureViewModel overview', () => {
       expect(show(merged)).toEqual([`L LectureStatus.updateAvailable ${name('P', 'L', '2022-01-01')}`]);
     });
 
-    it('reads dates only of lectures that have a partner', () => {
-      const broken = lecture('P', 'Broken', 'gestern');
-      expect(show(merge([broken], [lecture('P', 'Other', '2020-01-01')]))).toEqual([
+    it('reads dates only of lectures that have a partner; a stored one it cannot read is older than any other file, and logged', () => {
+      const broken = () => lecture('P', 'Broken', 'gestern');
+      expect(show(merge([broken()], [lecture('P', 'Other', '2020-01-01')]))).toEqual([
         'Broken LectureStatus.removed null',
         'Other LectureStatus.notPersisted null',
       ]);
-      expect(() => merge([broken], [lecture('P', 'Broken', '2020-01-01')])).toThrow('gestern');
+      expect(bed.log.lines).toEqual([]);
+      expect(show(merge([broken()], [lecture('P', 'Broken', '2020-01-01')]))).toEqual([
+        `Broken LectureStatus.updateAvailable ${name('P', 'Broken', '2020-01-01')}`,
+      ]);
+      expect(show(merge([broken()], [broken()]))).toEqual(['Broken LectureStatus.persisted null']);
+      expect(bed.log.lines).toEqual([
+        `stored lecture without a valid date "gestern", any other offered file counts as newer: ${name('P', 'Broken', 'gestern')}`,
+        `stored lecture without a valid date "gestern", any other offered file counts as newer: ${name('P', 'Broken', 'gestern')}`,
+      ]);
+    });
+
+    it("an offered file of the stored lecture's own name is that lecture, whatever the date the overview gives it", () => {
+      const own = (date: string) => aLecture({ fileName: 'PACK--P---LESSON--L---LANG--OGS-DE.zip', pack: 'P', lesson: 'L', langMedia: 'ÖGS', date });
+      expect(show(merge([own('2020-05-01')], [own('2020-05-02')]))).toEqual(['L LectureStatus.persisted null']);
+      // Beside a newer file of another name, that one decides.
+      expect(show(merge([own('2020-05-01')], [own('2020-05-09'), lecture('P', 'L', '2020-05-03')]))).toEqual([
+        `L LectureStatus.updateAvailable ${name('P', 'L', '2020-05-03')}`,
+      ]);
     });
   });
 
   it('a failing load reports the error and keeps the lists of the previous load', async () => {
     await bed.vm.loadQuendalData();
     const before = bed.vm.lectureList;
-    // A stored lecture whose date cannot be read while the overview offers its partner.
-    await bed.test.repository.insertLecture(aLecture({ date: 'gestern', pack: 'Basis', lesson: 'Farben' }));
+    // A stored abstract whose date cannot be read while the overview offers its partner.
+    await bed.test.repository.insertAbstract(anAbstract({ date: 'gestern' }));
     await bed.vm.loadQuendalData();
     expect(bed.vm.availableLectureStatus.status).toBe(Status.error);
     expect(bed.vm.availableLectureStatus.message).toContain('gestern');

@@ -21,6 +21,7 @@ import { mediaDirectoryNameOfLecture } from './mediaDirectoryName';
 import { MediaRollback } from './MediaRollback';
 import { orderLecturesBySortThenLesson, packagesByTitle } from '@/utils/lectureOrder';
 import { StorageKeeper } from './StorageKeeper';
+import { storedLectureDate } from './storedLectureDate';
 import { mergeWithOverview } from './mergeWithOverview';
 import { AbstractSync } from './overview/AbstractSync';
 import { CodingSync } from './overview/CodingSync';
@@ -177,6 +178,8 @@ export class LectureViewModel extends ChangeNotifier {
       markPersisted: (l) => (l.lectureStatus = LectureStatus.persisted),
       markRemoved: (l) => (l.lectureStatus = LectureStatus.removed),
       markNotPersisted: (l) => (l.lectureStatus = LectureStatus.notPersisted),
+      // An earlier build stored an empty date for an update to a name without DATE.
+      unreadableStoredDate: (l) => debugLog(`stored lecture without a valid date "${l.date}", any other offered file counts as newer: ${l.fileName}`),
     });
     const language = this.settingViewModel?.settingLearningLanguage;
     return merged.filter((l) => l.langMedia === language);
@@ -375,7 +378,7 @@ export class LectureViewModel extends ChangeNotifier {
       entry.id = null;
       entry.fileName = newer;
       entry.fileNameUpdate = null;
-      entry.date = Utils.extractDateMetadatumFromFileName(entry.fileName);
+      entry.date = storedLectureDate(entry.fileName);
       const codingEntries = await this._codingEntriesFor(entry);
       debugLog(`downloading new lecture: ${entry.toString()}`);
       archive = await this.lectureRepository.downloadLecture(entry);
@@ -402,7 +405,12 @@ export class LectureViewModel extends ChangeNotifier {
     return new Response(Status.completed);
   }
 
-  /** The rows go first, the media directory after the commit; a directory that is gone already does not block it. */
+  /**
+   * The rows go first, then the coding the language no longer needs and the
+   * media directory, both after the commit: a deletion that rolls back keeps
+   * the coding its lecture needs. A directory that is gone already does not
+   * block it.
+   */
   async deleteLecture(lecture: Lecture): Promise<Response> {
     debugLog(`deleting lecture: ${lecture.toString()}`);
     const entry = this._findEntry(lecture);
@@ -411,11 +419,6 @@ export class LectureViewModel extends ChangeNotifier {
     this._entriesInAction.add(entry);
     this.notifyListeners();
     try {
-      try {
-        this._checkDeletingOfCoding(lecture);
-      } catch (e) {
-        debugLog(`error when deleting coding: ${String(e)}`);
-      }
       await LectureStore.removeLecture(this.lectureRepository, lecture);
     } catch (e) {
       debugLog(`deleting lecture failed: ${String(e)}`);
@@ -423,6 +426,11 @@ export class LectureViewModel extends ChangeNotifier {
       this._entriesInAction.delete(entry);
       this.notifyListeners();
       return new Response(Status.error, String(e));
+    }
+    try {
+      this._checkDeletingOfCoding(lecture);
+    } catch (e) {
+      debugLog(`error when deleting coding: ${String(e)}`);
     }
     await removeMediaOfDeletedLecture(lecture, (l) => this._deleteMediaFiles(l));
     this._entriesInAction.delete(entry);

@@ -50,6 +50,9 @@ describe('mergeWithOverview', () => {
       'o1:a:2024-02-01',
       ['s1 update to o1', 's2 persisted'],
     ],
+    ["an offer of the stored entry's own file is that entry, though dated later", 's1:a:2024-01-01', 's1:a:2024-06-01', ['s1 persisted']],
+    ['beside its own file a newer one decides, though the own file is dated later', 's1:a:2024-01-01', 's1:a:2024-06-01 o2:a:2024-03-01', ['s1 update to o2']],
+    ['beside its own file an older one does not', 's1:a:2024-04-01', 's1:a:2024-06-01 o2:a:2024-03-01', ['s1 persisted']],
   ])('%s', (_, stored, overview, expected) => {
     const merged = mergeWithOverview(entries(stored), entries(overview), rules);
     expect(merged.map((e) => `${e.name} ${e.status ?? '-'}`)).toEqual(expected);
@@ -58,5 +61,16 @@ describe('mergeWithOverview', () => {
   it('reads only the dates of entries with a partner, and fails on a bad one among them', () => {
     expect(() => mergeWithOverview(entries('s1:a:nodate'), entries('o1:b:nodate'), rules)).not.toThrow();
     expect(() => mergeWithOverview(entries('s1:a:2024-01-01'), entries('o1:a:2024-01-01 o2:a:nodate'), rules)).toThrow(RangeError);
+    expect(() => mergeWithOverview(entries('s1:a:nodate'), entries('s1:a:2024-01-01'), rules)).toThrow(RangeError);
+  });
+
+  it('with a rule for it, a stored date it cannot read is told and counts as older than every other file', () => {
+    const told: string[] = [];
+    const tolerant: MergeRules<Entry> = { ...rules, unreadableStoredDate: (e) => told.push(e.name) };
+    const merged = mergeWithOverview(entries('s1:a: s2:b:nodate s3:c:'), entries('s1:a:2024-01-01 o2:b:1970-01-01 o3:x:2024-01-01'), tolerant);
+    expect(merged.map((e) => `${e.name} ${e.status ?? '-'}`)).toEqual(['s1 persisted', 's2 update to o2', 's3 removed', 'o3 notPersisted']);
+    expect(told).toEqual(['s1', 's2']);
+    // Offered dates are held to the grammar all the same.
+    expect(() => mergeWithOverview(entries('s1:a:'), entries('o1:a:nodate'), tolerant)).toThrow(RangeError);
   });
 });

@@ -10,6 +10,12 @@ export interface MergeRules<T> {
   markPersisted(stored: T): void;
   markRemoved(stored: T): void;
   markNotPersisted(offered: T): void;
+  /**
+   * Told of a stored entry whose date is no ISO-8601 date, which then counts
+   * as older than every other file offered for it. Without it such a date
+   * fails the merge.
+   */
+  unreadableStoredDate?(stored: T): void;
 }
 
 /**
@@ -19,7 +25,11 @@ export interface MergeRules<T> {
  *
  * Each stored entry appears once even when the overview lists several files
  * for it (an old and a new version side by side); the newest of them decides.
- * A date that is no ISO-8601 date throws, which fails the whole load.
+ * An offered file of the stored entry's own name is that stored entry, never
+ * a newer version, whatever date the overview gives it: a lecture named
+ * without a date is dated on the day its entry is read, so its own file would
+ * otherwise look newer every following day. A date that is no ISO-8601 date
+ * throws, which fails the whole load (see `unreadableStoredDate`).
  *
  * The overview is indexed by key once, so the merge stays linear in both
  * lists: an overview of tens of thousands of lectures is merged at every load.
@@ -43,17 +53,18 @@ export function mergeWithOverview<T>(stored: readonly T[], overview: readonly T[
       removed.push(entry);
       continue;
     }
-    const storedInstant = IsoDate.toInstant(rules.date(entry));
-    let newest = matches[0];
-    let newestInstant = IsoDate.toInstant(rules.date(newest));
-    for (let i = 1; i < matches.length; i++) {
-      const instant = IsoDate.toInstant(rules.date(matches[i]));
-      if (instant > newestInstant) {
-        newest = matches[i];
+    const storedInstant = storedInstantOf(entry, rules);
+    let newest: T | null = null;
+    let newestInstant = -Infinity;
+    for (const candidate of matches) {
+      if (rules.fileName(candidate) === rules.fileName(entry)) continue;
+      const instant = IsoDate.toInstant(rules.date(candidate));
+      if (newest === null || instant > newestInstant) {
+        newest = candidate;
         newestInstant = instant;
       }
     }
-    if (storedInstant < newestInstant) rules.markUpdateAvailable(entry, rules.fileName(newest));
+    if (newest !== null && storedInstant < newestInstant) rules.markUpdateAvailable(entry, rules.fileName(newest));
     else rules.markPersisted(entry);
     offered.push(entry);
   }
@@ -61,4 +72,11 @@ export function mergeWithOverview<T>(stored: readonly T[], overview: readonly T[
   const notStored = overview.filter((candidate) => !storedKeys.has(rules.key(candidate)));
   for (const entry of notStored) rules.markNotPersisted(entry);
   return [...offered, ...removed, ...notStored];
+}
+
+function storedInstantOf<T>(entry: T, rules: MergeRules<T>): number {
+  const date = rules.date(entry);
+  if (rules.unreadableStoredDate === undefined || IsoDate.isValid(date)) return IsoDate.toInstant(date);
+  rules.unreadableStoredDate(entry);
+  return -Infinity;
 }

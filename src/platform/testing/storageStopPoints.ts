@@ -12,6 +12,8 @@ export interface StoredSnapshot {
   readonly vocables: string[];
   readonly documents: string[];
   readonly temporary: string[];
+  /** Per coding: its file name and the number of its entries. */
+  readonly codings: string[];
 }
 
 export interface StorageStopPoints {
@@ -143,11 +145,15 @@ export function installStorageStopPoints(): void {
       const vocables = await db.rawQuery(
         'SELECT lectures.file_name AS lecture, media FROM vocables LEFT JOIN lectures ON lecture_id = lectures.id ORDER BY media',
       );
+      const codings = await db.rawQuery(
+        'SELECT file_name, (SELECT COUNT(*) FROM coding_entries WHERE coding_id = codings.id) AS entries FROM codings ORDER BY file_name',
+      );
       return {
         lectures: lectures.map((row) => String(row.file_name)),
         vocables: vocables.map((row) => `${String(row.lecture)} ${String(row.media)}`),
         documents: await listTree(realFiles.documentsDirectory),
         temporary: await listTree(realFiles.temporaryDirectory),
+        codings: codings.map((row) => `${String(row.file_name)} ${String(row.entries)}`),
       };
     },
   };
