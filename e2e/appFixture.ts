@@ -107,3 +107,15 @@ export const centred = (page: Page) =>
     });
     return hit?.getAttribute('data-page') ?? null;
   });
+
+/** On the learning screen: the carousel's vocables in carousel order, as the header's search lists them. */
+export async function shownVocables(page: Page): Promise<string[]> {
+  await page.getByTestId('main-title').click();
+  await expect(page.locator('[data-route="/search"]')).toBeVisible();
+  const results = page.getByTestId('search-result');
+  await expect(results.first()).toBeVisible();
+  const shown = await results.allTextContents();
+  await page.goBack();
+  await expect(page.locator('[data-route="/search"]')).toHaveCount(0);
+  return shown;
+}

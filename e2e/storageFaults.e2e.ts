@@ -9,7 +9,7 @@ import type { RunningContentServer } from '../server/RunningContentServer';
 import { startContentServer } from '../server/startContentServer';
 import type { StoredSnapshot, StorageStopPoints } from '@/platform/testing/storageStopPoints';
 import { buildZip } from '@/testing/buildZip';
-import { appPort, expect, lectureRow, openLectureMenu, openManagement, seedPreferences, test, waitUntilStarted } from './appFixture';
+import { appPort, expect, lectureRow, openDrawer, openLectureMenu, openManagement, seedPreferences, shownVocables, test, waitUntilStarted } from './appFixture';
 
 declare global {
   interface Window {
@@ -93,6 +93,18 @@ async function download(page: Page, lesson: string): Promise<void> {
   await expect(lectureRow(page, lesson)).toHaveAttribute('data-status', 'persisted', { timeout: 20_000 });
 }
 
+/** From lecture management: the lesson on the learning screen, chosen in the drawer (and so stored as the selection). */
+async function learn(page: Page, lesson: string): Promise<void> {
+  await (await openDrawer(page)).getByRole('button', { name: lesson, exact: true }).click();
+  await expect(page.getByTestId('main-title')).toHaveText(lesson, { timeout: 20_000 });
+}
+
+/** The reopened learning screen: its title and every vocable it shows. */
+async function expectLearning(page: Page, title: string, vocables: readonly string[]): Promise<void> {
+  await expect(page.getByTestId('main-title')).toHaveText(title, { timeout: 20_000 });
+  expect(await shownVocables(page)).toEqual(vocables);
+}
+
 async function expectStatus(page: Page, lesson: string, status: string): Promise<void> {
   await expect(lectureRow(page, lesson)).toHaveAttribute('data-status', status, { timeout: 20_000 });
 }
@@ -119,6 +131,8 @@ interface StopPointAction {
   readonly between?: Stored;
   /** In the reopened app's lecture management: what the learner meets, `committed` telling whether the first transaction did. */
   learnerSees(page: Page, committed: boolean): Promise<void>;
+  /** On the reopened learning screen, before lecture management: what the carousel shows. */
+  learningScreenShows?(page: Page, committed: boolean): Promise<void>;
 }
 
 const actions: readonly StopPointAction[] = [
@@ -145,6 +159,7 @@ const actions: readonly StopPointAction[] = [
     offered: { [probeV1]: archiveOf(probeV1) },
     async prepare(page) {
       await download(page, 'Probe');
+      await learn(page, 'Probe');
       offerOnly({ [probeV2]: archiveOf(probeV2) });
       await page.reload();
       await waitUntilStarted(page);
@@ -156,18 +171,28 @@ const actions: readonly StopPointAction[] = [
     before: whole(probeV1),
     after: whole(probeV2),
     learnerSees: (page, committed) => expectStatus(page, 'Probe', committed ? 'persisted' : 'updateAvailable'),
+    // The lesson being learnt stays on screen, in the edition that is stored.
+    learningScreenShows: (page, committed) => expectLearning(page, 'Probe', committed ? ['Drei', 'Eins', 'Vier', 'Zwei'] : ['Drei', 'Eins', 'Zwei']),
   },
   {
     name: 'delete',
     // the transaction (begin, vocables, row, commit), the media directory
     writes: 5,
-    offered: { [probeV1]: archiveOf(probeV1) },
-    prepare: (page) => download(page, 'Probe'),
+    offered: { [probeV1]: archiveOf(probeV1), [zweite]: archiveOf(zweite) },
+    async prepare(page) {
+      await download(page, 'Zweite');
+      await download(page, 'Probe');
+      await learn(page, 'Probe');
+      await openManagement(page);
+    },
     start: (page) => startLectureAction(page, 'Probe', 'Löschen'),
     succeeded: (page) => expectStatus(page, 'Probe', 'notPersisted'),
-    before: whole(probeV1),
-    after: whole(),
+    before: whole(probeV1, zweite),
+    after: whole(zweite),
     learnerSees: (page, committed) => expectStatus(page, 'Probe', committed ? 'notPersisted' : 'persisted'),
+    // With the lesson gone, the other lectures' vocables.
+    learningScreenShows: (page, committed) =>
+      committed ? expectLearning(page, 'Alle Vokabel', ['Fünf']) : expectLearning(page, 'Probe', ['Drei', 'Eins', 'Zwei']),
   },
   {
     name: 'delete the last lecture of a coded language',
@@ -244,6 +269,7 @@ for (const action of actions) {
         const expected = !committed ? action.before : commits === 1 && action.between !== undefined ? action.between : action.after;
         expect(storedPart(snapshot), `stopped before ${String(stopped)} after ${carriedOut.join(' | ')}`).toEqual(expected);
         expect(snapshot.temporary).toEqual([]);
+        await action.learningScreenShows?.(again, committed);
         await openManagement(again);
         await action.learnerSees(again, committed);
       });

@@ -215,13 +215,16 @@ describe('vocable search', () => {
     expect(carousel.filteredVocables.map((v) => `${v.id === renamed.id}:${v.vocable}`)).toEqual(['true:Hausdach']);
   });
 
-  it('leaves vocables of lectures gone since the cache was filled out of the list, but keeps them in filteredVocables', async () => {
+  it('finds no vocables of lectures deleted since the cache was filled, so no virtual lecture can show them', async () => {
     const carousel = await searchFrom((c) => c.loadVocablesOfLecture(alltag.id, 'Alltag'), 'baum');
     await bed.remove(bauen);
     await bed.quiesce();
     await carousel.filterVocablesForSearch('dach');
-    expect(texts(carousel.filteredVocables)).toEqual(['Dach']);
+    expect(texts(carousel.filteredVocables)).toEqual([]);
     expect(carousel.searchResults).toEqual([]);
+    await carousel.filterVocablesForSearch('a');
+    expect(carousel.filteredVocables.every((v) => v.lectureId !== bauen.id)).toBe(true);
+    expect(carousel.filteredVocables.length).toBeGreaterThan(0);
   });
 
   it('marks duplicates within one lecture only, ordered video, image, text', async () => {

@@ -3,6 +3,7 @@ import type { Vocable } from '@/data/db/entities/Vocable';
 import { Selection } from '@/models/Selection';
 import { SelectionType } from '@/models/SelectionType';
 import type { LecturePackage } from '@/models/LecturePackage';
+import { CarouselSelectionText } from './CarouselSelectionText';
 import type { CarouselViewModel } from './CarouselViewModel';
 import { CarouselTestBed, countNotifications, texts, type StoredLecture } from '@/testing/CarouselTestBed';
 
@@ -383,6 +384,149 @@ describe('start-up', () => {
     await bed.quiesce();
     expect(queries).toEqual(['ÖGS']);
     expect(texts(carousel.currentVocables)).toContain('Baum');
+  });
+
+  /**
+   * What the learner chose, as the carousel of the previous run stored it: the drawer's
+   * loader, then the page handler's setter; a search turns the result list into a virtual
+   * lecture and moves in it, which stores nothing.
+   */
+  const restartCases: ReadonlyArray<{
+    name: string;
+    choose: (c: CarouselViewModel) => Promise<unknown>;
+    virtual?: boolean;
+    title: string;
+    shown: () => string[];
+  }> = [
+    {
+      name: 'all vocables',
+      choose: (c) => c.loadAllVocables(),
+      title: 'SelectionType.all',
+      shown: () => ['Blau', 'Dach', 'Gelb', 'Grün', 'Hund', 'Katze', 'Rot', 'Tür'],
+    },
+    {
+      name: 'a pack',
+      choose: (c) => c.loadVocablesOfPackage('Basis'),
+      title: 'SelectionType.package',
+      shown: () => ['Grün', 'Blau', 'Gelb', 'Hund', 'Katze', 'Rot'],
+    },
+    {
+      name: 'a lecture',
+      choose: (c) => c.loadVocablesOfLecture(farben.id, 'Farben'),
+      title: 'SelectionType.lecture',
+      shown: () => ['Grün', 'Blau', 'Gelb', 'Rot'],
+    },
+    {
+      name: 'a virtual lecture over all vocables',
+      choose: (c) => c.loadAllVocables(),
+      virtual: true,
+      title: 'SelectionType.all',
+      shown: () => ['Blau', 'Dach', 'Gelb', 'Grün', 'Hund', 'Katze', 'Rot', 'Tür'],
+    },
+  ];
+
+  it.each(restartCases)(
+    'a restart shows $name at the stored item, also when the stream list comes after the restore read ahead',
+    async ({ choose, virtual, title, shown }) => {
+      await storeFixture();
+      const before = await startedCarousel();
+      await choose(before);
+      before.currentItemIndex = 2;
+      if (virtual === true) {
+        before.searchForNavigationOnly = false;
+        before.copyCurrentToFilteredVocables();
+        await before.filterVocablesForSearch('a');
+        before.navigateToVocable(before.searchResults.flatMap((p) => p.children)[1], 'a');
+        before.currentItemIndex = 0;
+      }
+      await bed.quiesce();
+      before.dispose();
+      expect(bed.stored().itemIndex).toBe(2);
+
+      // The next start: the vocables are read ahead before the screens exist, as main.tsx does.
+      const readAhead = { language: 'ÖGS', result: bed.repository.findVocablesByLangMedia('ÖGS') };
+      await readAhead.result;
+      const carousel = bed.startCarousel(readAhead);
+      await bed.quiesce();
+      bed.log.clear();
+      // In the browser the database worker answers the new stream's query only after a restore
+      // taken from the read ahead has completed; a transaction under way holds it back here.
+      let release: () => void = () => undefined;
+      const held = bed.repository.runInTransaction(() => new Promise<void>((resolve) => (release = resolve)));
+      const restoring = carousel.initVocables();
+      carousel.listenOnLocalLectures();
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      release();
+      await held;
+      const vocables = await restoring;
+      await bed.quiesce();
+
+      expect(bed.log.lines).toContain(`loaded last selection: ${title}`);
+      expect(bed.log.lines).not.toContain('reloading all vocables selection');
+      expect(texts(vocables)).toEqual(shown());
+      expect(carousel.currentSelection?.type.toString()).toBe(title);
+      expect(carousel.currentVocables).toBe(vocables);
+      expect(carousel.currentItemIndex).toBe(2);
+      expect(carousel.localLectures).toHaveLength(3);
+      expect(bed.stored().itemIndex).toBe(2);
+
+      // From now on the stream is followed as ever: a new lecture reaches all vocables.
+      await bed.store({ pack: 'Aufbau', lesson: 'Wald', vocables: ['Baum'] });
+      await bed.quiesce();
+      expect(texts(carousel.currentVocables).includes('Baum')).toBe(title === 'SelectionType.all');
+    },
+  );
+
+  it.each([
+    {
+      name: 'a lecture replaced while the app was closed follows the one stored lecture of its lesson',
+      stored: 'lecture:999:Farben',
+      secondFarben: false,
+      shown: ['Grün', 'Blau', 'Gelb', 'Rot'],
+      after: () => `lecture:${farben.id}:Farben`,
+    },
+    {
+      name: 'a lecture gone whose lesson two packs have gives way to all vocables',
+      stored: 'lecture:999:Farben',
+      secondFarben: true,
+      shown: ['Blau', 'Dach', 'Gelb', 'Grün', 'Hund', 'Katze', 'Lila', 'Rot', 'Tür'],
+      after: () => 'selection',
+    },
+    {
+      name: 'a lecture gone without a successor gives way to all vocables',
+      stored: 'lecture:999:Weg',
+      secondFarben: false,
+      shown: ['Blau', 'Dach', 'Gelb', 'Grün', 'Hund', 'Katze', 'Rot', 'Tür'],
+      after: () => 'selection',
+    },
+    {
+      name: 'a pack without stored lectures gives way to all vocables',
+      stored: 'package:Weg',
+      secondFarben: false,
+      shown: ['Blau', 'Dach', 'Gelb', 'Grün', 'Hund', 'Katze', 'Rot', 'Tür'],
+      after: () => 'selection',
+    },
+  ])('a stored selection that names nothing stored: $name, from item 0, and that is stored', async ({ stored, secondFarben, shown, after }) => {
+    for (const eventsFirst of [true, false]) {
+      await storeFixture();
+      if (secondFarben) await bed.store({ pack: 'Aufbau', lesson: 'Farben', vocables: ['Lila'] });
+      await bed.preferences.setString('selection', stored);
+      await bed.preferences.setInt('itemIndex', 5);
+      bed.log.clear();
+
+      const { carousel, vocables } = await start(eventsFirst);
+
+      expect(bed.log.lines).toContain(`restored selection no longer stored: ${stored}`);
+      expect(texts(vocables)).toEqual(shown);
+      expect(carousel.currentVocables).toBe(vocables);
+      expect(CarouselSelectionText.encode(carousel.currentSelection as Selection)).toBe(after());
+      expect([carousel.currentItemIndex, carousel.initialCarouselValue, carousel.initializing]).toEqual([0, 0, false]);
+      expect(bed.stored()).toEqual({ selection: after(), itemIndex: 0 });
+
+      carousel.dispose();
+      await bed.close();
+      bed = await CarouselTestBed.open();
+    }
   });
 
   it('clears initializing and passes the failure on when a load fails', async () => {

@@ -17,6 +17,7 @@ import { Utils } from '@/utils/Utils';
 import { installedAppPreferences, type ObtainAppPreferences } from './appPreferences';
 import { CarouselSelectionText } from './CarouselSelectionText';
 import type { SettingViewModel } from './SettingViewModel';
+import { holdsVanishedVocables, lectureIds, selectionWithStoredLectures, storedPartOf } from './selectionOfStoredLectures';
 import { determineDuplicates, searchResultPackages, sortDuplicates } from './search/searchResultPackages';
 import type { VocablesReadAhead } from './VocablesReadAhead';
 import { VocableSearch } from './search/VocableSearch';
@@ -81,6 +82,18 @@ export class CarouselViewModel extends CarouselState {
   /** The pack's lectures that the current pack selection was loaded with; null while unknown. */
   #packageLectures: Lecture[] | null = null;
   /**
+   * The stored lectures of the learning language as the listener last followed them: where a
+   * selected lecture was updated, they still name the pack and lesson that the new id belongs to.
+   */
+  #lecturesFollowed: Lecture[] | null = null;
+  /**
+   * A load the listener started because the selection showed vocables that are no longer
+   * stored. An update announces its new and its old row one after the other, so a second list
+   * arrives while the first load is under way; the latest such list is followed once the load is done.
+   */
+  #mending: Promise<void> | null = null;
+  #listWhileMending: Lecture[] | null = null;
+  /**
    * Until `initVocables` has completed, loads of all vocables issued while such a query is under
    * way share it: the first `updateSettings`, the first stream event and `initVocables` each load
    * all vocables, nothing writes to the database in between, and reading 20,000 vocables three
@@ -129,6 +142,11 @@ export class CarouselViewModel extends CarouselState {
     this.localLectureStreamSubscription?.();
     const stream = this.lectureRepository.watchAllLectures();
     this.localLectureStream = stream;
+    this.#listWhileMending = null;
+    // Subscribed beside initVocables: its first list shows what the restore read, whenever the
+    // database delivers it. The restore may be answered from the read ahead at start, before
+    // this stream's query, so the flag of the moment the list arrives cannot tell.
+    const besideRestore = this.initializing;
     let first = true;
     this.localLectureStreamSubscription = stream.listen((lectures) => {
       // A later event follows a write; no load may be answered from a query issued before it.
@@ -136,26 +154,45 @@ export class CarouselViewModel extends CarouselState {
         this._endStartPhase();
         this.#searchCacheRead = null;
       }
+      const firstOfStream = first;
       first = false;
-      this._localLectureStreamListener(lectures);
+      this._localLectureStreamListener(lectures, { firstOfStream, besideRestore: firstOfStream && besideRestore });
     });
     debugLog('carousel view model instances!');
   }
 
-  private _localLectureStreamListener(lectures: Lecture[]): void {
+  /**
+   * One list of the stored lectures. The first list of a stream reports no change: the
+   * subscription comes with a load (of the settings or of the restore) that replaces what is
+   * shown anyway, so only later lists make a selection give up vocables that are gone.
+   */
+  private _localLectureStreamListener(lectures: Lecture[], { firstOfStream = false, besideRestore = false } = {}): void {
     const language = this._learningLanguage();
     const localLectures = lectures.filter((lecture) => lecture.langMedia === language);
     this.localLectures = localLectures;
+    this._dropVanishedFromSearchCache(localLectures);
     if (localLectures.length === 0) {
       this.currentVocables.length = 0;
       this.currentSelection = null;
       if (this.#storedStateRead) void this._saveSelection(null);
       else this.#selectionRemovalPending = true;
       this.notifyListeners();
+      this.#lecturesFollowed = localLectures;
+      // A load under way may still bring what was read before; this list is followed again after it.
+      if (this.#mending !== null) this.#listWhileMending = lectures;
       return;
     }
     this.#selectionRemovalPending = false;
-    if (this.initializing) return;
+    if (this.initializing || besideRestore) {
+      this.#lecturesFollowed = localLectures;
+      return;
+    }
+    if (this.#mending !== null) {
+      this.#listWhileMending = lectures;
+      return;
+    }
+    const followed = this.#lecturesFollowed;
+    this.#lecturesFollowed = localLectures;
     const selection = this.currentSelection;
     if (selection === null) {
       debugLog('loading all vocables');
@@ -164,8 +201,105 @@ export class CarouselViewModel extends CarouselState {
       debugLog('reloading all vocables selection');
       logFailure(this.loadAllVocables({ saveSelection: false }), 'reloading all vocables');
     } else if (selection.type === SelectionType.package) {
-      this._reloadPackageIfChanged(selection, localLectures);
+      if (firstOfStream || !this._mendPackage(selection, localLectures)) this._reloadPackageIfChanged(selection, localLectures);
+    } else if (!firstOfStream && selection.type === SelectionType.lecture) {
+      this._mendLecture(selection, localLectures, followed);
+    } else if (!firstOfStream && selection.type === SelectionType.search) {
+      this._mendVirtualLecture(selection, localLectures, followed);
     }
+  }
+
+  /** A pack without stored lectures gives way to all vocables; one that lost vocables is read again. False when it shows only stored vocables. */
+  private _mendPackage(selection: Selection, localLectures: readonly Lecture[]): boolean {
+    if (selectionWithStoredLectures(selection, localLectures, null) !== selection) {
+      this._fallBackToAllVocables();
+      return true;
+    }
+    if (!holdsVanishedVocables(this.currentVocables, lectureIds(localLectures))) return false;
+    const packTitle = selection.packTitle ?? '';
+    this.#packageLectures = localLectures.filter((lecture) => lecture.pack === packTitle);
+    debugLog('reloading package selection');
+    this._mend(this.loadVocablesOfPackage(packTitle));
+    return true;
+  }
+
+  /**
+   * A lecture that is still stored is left alone. One that an update replaced is followed to
+   * the newer lecture of its lesson, which is what the learner chose to learn; one that was
+   * deleted gives way to all vocables.
+   */
+  private _mendLecture(selection: Selection, localLectures: readonly Lecture[], followed: readonly Lecture[] | null): void {
+    const mended = selectionWithStoredLectures(selection, localLectures, followed);
+    if (mended === selection) return;
+    if (mended.type !== SelectionType.lecture) {
+      this._fallBackToAllVocables();
+      return;
+    }
+    debugLog('reloading lecture selection');
+    this._mend(this.loadVocablesOfLecture(mended.lectureId ?? 0, mended.lesson ?? ''));
+  }
+
+  /**
+   * A virtual lecture keeps the hits that are still stored, on the same vocable where it
+   * stays; with none left it gives way to all vocables. The selection it returns to is
+   * mended as a shown one would be, and stored, since a restart returns to it.
+   */
+  private _mendVirtualLecture(selection: Selection, localLectures: readonly Lecture[], followed: readonly Lecture[] | null): void {
+    const storedIds = lectureIds(localLectures);
+    const kept = storedPartOf(this.currentVocables, this.#currentItemIndex, storedIds);
+    if (kept.vocables.length === 0) {
+      this._fallBackToAllVocables();
+      return;
+    }
+    const origin = selection.originSelection;
+    const mendedOrigin = origin === null ? null : selectionWithStoredLectures(origin, localLectures, followed);
+    if (mendedOrigin !== origin) {
+      selection.originSelection = mendedOrigin;
+      if (this.#storedStateRead) logFailure(this._storeShownSelection(mendedOrigin), 'storing the selection');
+    }
+    if (kept.vocables.length === this.currentVocables.length) return;
+    debugLog('reloading virtual lecture without deleted vocables');
+    this.currentVocables = kept.vocables;
+    this.#currentItemIndex = kept.index;
+    this.notifyListeners();
+  }
+
+  /** As after a settings change: all vocables from the first, and that stored. */
+  private _fallBackToAllVocables(): void {
+    debugLog('loading all vocables');
+    this._mend(this.loadAllVocables());
+  }
+
+  private _mend(load: Promise<Vocable[]>): void {
+    const mending: Promise<void> = load.then(
+      () => undefined,
+      (error: unknown) => debugLog(`following the stored lectures failed: ${String(error)}`),
+    );
+    this.#mending = mending;
+    void mending.then(() => {
+      if (this.#mending !== mending) return;
+      this.#mending = null;
+      const waiting = this.#listWhileMending;
+      this.#listWhileMending = null;
+      if (waiting !== null && this.localLectureStreamSubscription !== null) this._localLectureStreamListener(waiting);
+    });
+  }
+
+  /** What the loaders store for a choice: item 0, then the selection. */
+  private async _storeShownSelection(selection: Selection | null): Promise<void> {
+    await this._saveItemIndexPref(0);
+    await this._saveSelection(selection);
+  }
+
+  /**
+   * The search cache is not read again when lectures are stored, but it must not offer
+   * vocables that are gone: a virtual lecture made of them would show them again.
+   */
+  private _dropVanishedFromSearchCache(localLectures: readonly Lecture[]): void {
+    if (this.allLocalVocables.length === 0) return;
+    const storedIds = lectureIds(localLectures);
+    if (!holdsVanishedVocables(this.allLocalVocables, storedIds)) return;
+    this.allLocalVocables = this.allLocalVocables.filter((vocable) => storedIds.has(vocable.lectureId));
   }
 
   /**
@@ -294,6 +428,10 @@ export class CarouselViewModel extends CarouselState {
       }
       this.currentSelection = selection;
       const vocables = await this._loadWithoutStoring(selection);
+      if (vocables !== null && vocables.length === 0) {
+        const mended = await this._mendRestoredSelection(selection);
+        if (mended !== null) return mended;
+      }
       await this._restoreItemIndexPref();
       this._storedStateWasRead();
       return vocables ?? this.currentVocables;
@@ -302,6 +440,22 @@ export class CarouselViewModel extends CarouselState {
       this._storedStateWasRead();
       this._endStartPhase();
     }
+  }
+
+  /**
+   * A stored pack or lecture that shows nothing while lectures are stored was deleted or
+   * replaced before its change of selection was stored (the app closed in between, or the
+   * start's recovery removed it): it is mended as the stream listener would have mended it,
+   * from item 0, and that is stored. Null when no lecture of the learning language is stored.
+   */
+  private async _mendRestoredSelection(selection: Selection): Promise<Vocable[] | null> {
+    const stored = await this.lectureRepository.findAllLecturesWithLang(this._learningLanguage());
+    const mended = selectionWithStoredLectures(selection, stored, null);
+    if (stored.length === 0 || mended === selection) return null;
+    this._storedStateWasRead();
+    debugLog(`restored selection no longer stored: ${CarouselSelectionText.encode(selection) ?? ''}`);
+    if (mended.type === SelectionType.lecture) return this.loadVocablesOfLecture(mended.lectureId ?? 0, mended.lesson ?? '');
+    return this.loadAllVocables();
   }
 
   private _storedStateWasRead(): void {
