@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { deDE, enUS, type Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { preloadWhenIdle } from './lazyScreen';
 import { AppLocalizations } from './i18n/AppLocalizations';
 import type { BuildContext } from './platform/ui/BuildContext';
@@ -76,16 +76,19 @@ export function LocalizedApp({ routes }: { routes: RouteTable }): ReactNode {
     [parentScope, state],
   );
 
-  // Once per instance: the ref survives the second run of the effect under strict mode.
-  const loading = useRef(false);
+  // Once the frame's context is there. Under strict mode the effect runs twice on mount; the
+  // clean-up lets only the second load set the locale, and a second read of the same stored
+  // settings changes nothing.
   useEffect(() => {
-    if (loading.current) return;
-    loading.current = true;
+    let live = true;
     const settingViewModel = context.read(SettingViewModel);
     settingViewModel.loadLocalSettings().then(
-      () => setLocale(new Locale(settingViewModel.settingAppLanguage, '')),
-      (error: unknown) => setLoadFailure(error ?? new Error('The settings could not be loaded.')),
+      () => live && setLocale(new Locale(settingViewModel.settingAppLanguage, '')),
+      (error: unknown) => live && setLoadFailure(error ?? new Error('The settings could not be loaded.')),
     );
+    return () => {
+      live = false;
+    };
   }, [context]);
 
   useBuildLog('build localized app');
