@@ -11,6 +11,7 @@ import { Locale } from './platform/ui/Locale';
 import { Localizations } from './platform/ui/Localizations';
 import type { LocalizationsDelegate } from './platform/ui/LocalizationsDelegate';
 import { Navigator } from './platform/ui/Navigator';
+import type { RegisteredRoutes } from './platform/ui/RegisteredRoutes';
 import type { RouteTable } from './platform/ui/RouteTable';
 import { ProviderScopeContext, type ProviderScope } from './platform/ui/ProviderScope';
 import { useBuildContext } from './platform/ui/useBuildContext';
@@ -65,7 +66,7 @@ function requestPortraitUp(): void {
  * in as the route table: the settings screen calls `LocalizedApp.setLocale`, so this module
  * must not import the screens itself.
  */
-export function LocalizedApp({ routes }: { routes: RouteTable }): ReactNode {
+export function LocalizedApp({ routes }: { routes: RouteTable<RegisteredRoutes> }): ReactNode {
   const [locale, setLocale] = useState<Locale | null>(null);
   const [state] = useState(() => new _LocalizedAppState(setLocale));
   const [loadFailure, setLoadFailure] = useState<unknown>(null);
@@ -117,7 +118,7 @@ LocalizedApp.setLocale = (context: BuildContext, locale: Locale): void => {
   context.read(_LocalizedAppState).setLocale(locale);
 };
 
-function ApplicationFrame({ locale, routes }: { locale: Locale; routes: RouteTable }): ReactNode {
+function ApplicationFrame({ locale, routes }: { locale: Locale; routes: RouteTable<RegisteredRoutes> }): ReactNode {
   const [baseTheme] = useState(quendalThemeLight);
   useEffect(() => preloadWhenIdle(Object.values(routes)), [routes]);
   return (
