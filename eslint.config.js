@@ -24,7 +24,8 @@ export default tseslint.config(
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
     },
   },
-  // The layers import downward only; these are the rules a slip would break first.
+  // The layers import downward only; these are the rules a slip would break first. Each one
+  // catches an import through the "@/" alias as well as a relative one.
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
@@ -33,23 +34,34 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { regex: '^(\\.\\./)+(data|viewmodels|screens|widgets|models|utils|i18n)(/|$)', message: 'The platform layer imports nothing of the app.' },
+            {
+              regex: '^(\\.\\./)+(data|viewmodels|screens|widgets|models|utils|i18n|testing)(/|$)|^@/(?!platform/)',
+              message: 'The platform layer imports nothing of the app.',
+            },
           ],
         },
       ],
     },
   },
+  // The data layer, the models, the view models and the plain helpers of utils/ (Utils, the
+  // exceptions, Constants, …) hold no UI. The dialogs and the themes are the UI part of utils/.
   {
-    files: ['src/data/**/*.ts', 'src/models/**/*.ts', 'src/viewmodels/**/*.ts'],
-    ignores: ['**/*.test.ts', '**/testing/**'],
+    files: ['src/data/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}', 'src/viewmodels/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', 'src/utils/Dialogs.tsx', 'src/utils/dialogs/**', 'src/utils/themes/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: ['react', 'react-dom'],
           patterns: [
-            { group: ['@mui/*'], message: 'No UI below the screens.' },
-            { regex: '^(\\.\\./)+(screens|widgets)(/|$)', message: 'Screens and widgets sit above the view models and the data layer.' },
+            { group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'], message: 'No UI below the screens.' },
+            {
+              regex: '^(\\.\\./)+(screens|widgets)(/|$)|^@/(screens|widgets)(/|$)|^@/[^/]+$',
+              message: 'Screens, widgets and the app root sit above the view models and the data layer.',
+            },
+            {
+              regex: '(^|/)utils/(Dialogs|dialogs|themes)(/|$)|^(\\./|(\\.\\./)+)(Dialogs|dialogs|themes)(/|$)',
+              message: 'The dialogs and the themes are UI, for the screens, the widgets and the app root.',
+            },
           ],
         },
       ],

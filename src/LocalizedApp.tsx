@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { deDE, enUS, type Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { preloadWhenIdle } from './lazyScreen';
 import { AppLocalizations } from './i18n/AppLocalizations';
 import type { BuildContext } from './platform/ui/BuildContext';
@@ -11,6 +11,7 @@ import { Locale } from './platform/ui/Locale';
 import { Localizations } from './platform/ui/Localizations';
 import type { LocalizationsDelegate } from './platform/ui/LocalizationsDelegate';
 import { Navigator } from './platform/ui/Navigator';
+import type { RegisteredRoutes } from './platform/ui/RegisteredRoutes';
 import type { RouteTable } from './platform/ui/RouteTable';
 import { ProviderScopeContext, type ProviderScope } from './platform/ui/ProviderScope';
 import { useBuildContext } from './platform/ui/useBuildContext';
@@ -65,7 +66,7 @@ function requestPortraitUp(): void {
  * in as the route table: the settings screen calls `LocalizedApp.setLocale`, so this module
  * must not import the screens itself.
  */
-export function LocalizedApp({ routes }: { routes: RouteTable }): ReactNode {
+export function LocalizedApp({ routes }: { routes: RouteTable<RegisteredRoutes> }): ReactNode {
   const [locale, setLocale] = useState<Locale | null>(null);
   const [state] = useState(() => new _LocalizedAppState(setLocale));
   const [loadFailure, setLoadFailure] = useState<unknown>(null);
@@ -76,16 +77,19 @@ export function LocalizedApp({ routes }: { routes: RouteTable }): ReactNode {
     [parentScope, state],
   );
 
-  // Once per instance: the ref survives the second run of the effect under strict mode.
-  const loading = useRef(false);
+  // Once the frame's context is there. Under strict mode the effect runs twice on mount; the
+  // clean-up lets only the second load set the locale, and a second read of the same stored
+  // settings changes nothing.
   useEffect(() => {
-    if (loading.current) return;
-    loading.current = true;
+    let live = true;
     const settingViewModel = context.read(SettingViewModel);
     settingViewModel.loadLocalSettings().then(
-      () => setLocale(new Locale(settingViewModel.settingAppLanguage, '')),
-      (error: unknown) => setLoadFailure(error ?? new Error('The settings could not be loaded.')),
+      () => live && setLocale(new Locale(settingViewModel.settingAppLanguage, '')),
+      (error: unknown) => live && setLoadFailure(error ?? new Error('The settings could not be loaded.')),
     );
+    return () => {
+      live = false;
+    };
   }, [context]);
 
   useBuildLog('build localized app');
@@ -114,7 +118,7 @@ LocalizedApp.setLocale = (context: BuildContext, locale: Locale): void => {
   context.read(_LocalizedAppState).setLocale(locale);
 };
 
-function ApplicationFrame({ locale, routes }: { locale: Locale; routes: RouteTable }): ReactNode {
+function ApplicationFrame({ locale, routes }: { locale: Locale; routes: RouteTable<RegisteredRoutes> }): ReactNode {
   const [baseTheme] = useState(quendalThemeLight);
   useEffect(() => preloadWhenIdle(Object.values(routes)), [routes]);
   return (

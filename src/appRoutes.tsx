@@ -1,3 +1,4 @@
+import type { AppRouteArguments } from './AppRouteArguments';
 import type { RouteTable } from './platform/ui/RouteTable';
 import { lazyScreen } from './lazyScreen';
 import { LectureMainScreen } from './screens/lectures/LectureMainScreen';
@@ -8,7 +9,7 @@ import { LectureMainScreen } from './screens/lectures/LectureMainScreen';
  * screen is in the entry file; the others load their code on first opening (or when the page
  * is idle after the start).
  */
-export const appRoutes: RouteTable = {
+export const appRoutes: RouteTable<AppRouteArguments> = {
   '/': () => <LectureMainScreen />,
   '/search': lazyScreen(() => import('./screens/lectures/search/VocableSearchScreen').then((m) => m.VocableSearchScreen)),
   '/lectureManagement': lazyScreen(() => import('./screens/management/LectureManagementScreen').then((m) => m.LectureManagementScreen)),

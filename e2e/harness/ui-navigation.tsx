@@ -3,6 +3,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { createTheme } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from '@/platform/ui/AppFrame';
+import type { BuildContext } from '@/platform/ui/BuildContext';
 import { addPostFrameCallback } from '@/platform/ui/addPostFrameCallback';
 import { Locale } from '@/platform/ui/Locale';
 import { RouteObserver } from '@/platform/ui/RouteObserver';
@@ -12,11 +13,17 @@ import { useBuildContext } from '@/platform/ui/useBuildContext';
 import { StrictMode, useEffect } from 'react';
 
 /** A stack of plain pages that open each other, dialogs and sheets; tests press the phone's back button. */
+interface HarnessRoutes {
+  '/': undefined;
+  '/a': undefined;
+  '/b': undefined;
+}
+
 const observer = new RouteObserver();
 const events: string[] = [];
 
 function Screen({ name }: { name: string }) {
-  const context = useBuildContext();
+  const context: BuildContext<HarnessRoutes> = useBuildContext();
   useEffect(() => {
     const route = context.route;
     if (!route) return;

@@ -35,13 +35,13 @@ const _SearchBarState = function SearchBarState({ text, onTextChanged, focusNode
   const scope = useRef<HTMLDivElement>(null);
   const [hasFocus, setHasFocus] = useState(false);
 
-  // Once, after the first frame: the clean-up cancels a callback that has not run, so strict
-  // mode's second run of the effect leaves one request.
+  // Once, after the first frame, and only for the flag the bar started with: the clean-up
+  // cancels a callback that has not run, so strict mode's second run of the effect leaves one request.
+  const [focusOnStart] = useState(requestFocusOnStart);
   useEffect(() => {
-    if (!requestFocusOnStart) return;
+    if (!focusOnStart) return;
     return addPostFrameCallback(() => focusNode.requestFocus());
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the flag the bar started with counts
-  }, []);
+  }, [focusOnStart, focusNode]);
 
   const change = (value: string) => {
     onTextChanged(value);

@@ -1,4 +1,5 @@
 import type { NavigatorState } from './NavigatorState';
+import type { UntypedRoutes } from './UntypedRoutes';
 
 const depthKey = 'quendalRouteDepth';
 
@@ -15,7 +16,7 @@ export class BrowserHistorySync {
   private _traversing = false;
 
   constructor(
-    private readonly navigator: NavigatorState,
+    private readonly navigator: NavigatorState<UntypedRoutes>,
     private readonly target: Window = window,
   ) {}
 

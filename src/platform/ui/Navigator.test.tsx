@@ -13,9 +13,17 @@ import { useBuildContext } from './useBuildContext';
 
 afterEach(cleanup);
 
+/** This table's own names; each route takes any argument or none. */
+interface TestRoutes {
+  '/': unknown;
+  '/search': unknown;
+  '/settings': unknown;
+  '/about': unknown;
+}
+
 let mounts: string[];
-const captured: { context?: BuildContext } = {};
-function remember(context: BuildContext): void {
+const captured: { context?: BuildContext<TestRoutes> } = {};
+function remember(context: BuildContext<TestRoutes>): void {
   captured.context = context;
 }
 let events: string[];
@@ -48,14 +56,14 @@ function Screen({ name, aware = false }: { name: string; aware?: boolean }) {
   );
 }
 
-const routes: RouteTable = {
+const routes: RouteTable<TestRoutes> = {
   '/': () => <Screen name="/" aware />,
   '/search': () => <Screen name="/search" aware />,
   '/settings': () => <Screen name="/settings" />,
   '/about': () => <Screen name="/about" />,
 };
 
-function ctx(): BuildContext {
+function ctx(): BuildContext<TestRoutes> {
   if (!captured.context) throw new Error('the bottom screen did not render');
   return captured.context;
 }
@@ -118,6 +126,7 @@ describe('Navigator stack', () => {
   });
 
   it('rejects a name the table does not hold', () => {
+    // @ts-expect-error a name the table does not hold does not compile either
     expect(() => ctx().navigator.pushNamed('/nowhere')).toThrow('No route named "/nowhere".');
   });
 });

@@ -5,11 +5,12 @@ import type { NavigatorObserver } from './NavigatorObserver';
 import { NavigatorState } from './NavigatorState';
 import type { Route } from './Route';
 import { RouteContext } from './RouteContext';
+import type { RouteName } from './RouteName';
 import type { RouteTable } from './RouteTable';
 
-export interface NavigatorProps {
-  routes: RouteTable;
-  initialRoute?: string;
+export interface NavigatorProps<R extends object> {
+  routes: RouteTable<R>;
+  initialRoute?: NoInfer<RouteName<R>>;
   observers?: readonly NavigatorObserver[];
   /** Mirror the stack in the browser history, so the phone's back button pops (default true). */
   syncWithBrowserHistory?: boolean;
@@ -21,7 +22,7 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden'
  * A named-route navigator. Every route stays mounted while it is on the stack; a page route
  * hides everything below it, modal routes lie over the page that opened them.
  */
-export function Navigator({ routes, initialRoute = '/', observers, syncWithBrowserHistory = true }: NavigatorProps): ReactNode {
+export function Navigator<R extends object>({ routes, initialRoute, observers, syncWithBrowserHistory = true }: NavigatorProps<R>): ReactNode {
   const [navigator] = useState(() => new NavigatorState(routes, observers, initialRoute));
   const stack = useSyncExternalStore(
     navigator.subscribe,

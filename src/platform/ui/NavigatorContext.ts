@@ -1,4 +1,6 @@
 import { createContext } from 'react';
 import type { NavigatorState } from './NavigatorState';
+import type { UntypedRoutes } from './UntypedRoutes';
 
-export const NavigatorContext = createContext<NavigatorState | null>(null);
+/** The nearest navigator, whichever names its table holds; `useBuildContext` hands it on with the app's. */
+export const NavigatorContext = createContext<NavigatorState<UntypedRoutes> | null>(null);

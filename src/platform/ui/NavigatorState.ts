@@ -1,8 +1,12 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { NavigatorObserver } from './NavigatorObserver';
 import { PageRoute } from './PageRoute';
+import type { RegisteredRoutes } from './RegisteredRoutes';
 import type { Route } from './Route';
+import type { RouteArgumentList } from './RouteArgumentList';
+import type { RouteName } from './RouteName';
 import type { RouteTable } from './RouteTable';
+import type { UntypedRoutes } from './UntypedRoutes';
 import { UnknownRouteError } from './UnknownRouteError';
 
 type RoutePredicate = (route: Route) => boolean;
@@ -10,20 +14,26 @@ type RoutePredicate = (route: Route) => boolean;
 /**
  * The stack of routes of one navigator. The bottom route (the initial one, "/") is never
  * popped. Every change notifies, with a new `stack` array, so views can compare identities.
+ * `R` lists the route names and their arguments (by default the app's, see `RouteRegister`),
+ * so that opening a route by a name the table lacks, or with a wrong argument, does not compile.
  */
-export class NavigatorState extends ChangeNotifier {
+export class NavigatorState<R extends object = RegisteredRoutes> extends ChangeNotifier {
   private _stack: readonly Route[] = [];
   private _initialRouteAnnounced = false;
+  /** Looked up by the name's text: the names and arguments are checked where the navigator is called. */
+  private readonly routes: RouteTable;
 
   /** Places the initial route; the observers hear of it from `announceInitialRoute`. */
   constructor(
-    private readonly routes: RouteTable,
+    routes: RouteTable<R>,
     private readonly observers: readonly NavigatorObserver[] = [],
-    initialRoute = '/',
+    initialRoute?: RouteName<R>,
   ) {
     super();
-    const route = this.createRoute(initialRoute);
-    route.attach(this);
+    this.routes = routes as unknown as RouteTable;
+    const route = this._createRoute(initialRoute ?? '/', undefined);
+    // A route keeps its navigator without the names' types: it is popped or removed, never opened by name.
+    route.attach(this as NavigatorState<UntypedRoutes>);
     this._stack = [route];
   }
 
@@ -52,19 +62,17 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** A new page route for a name of the route table. */
-  createRoute(name: string, routeArguments?: unknown): PageRoute {
-    const builder = Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
-    if (!builder) throw new UnknownRouteError(name);
-    return new PageRoute(() => builder(routeArguments), { name, arguments: routeArguments });
+  createRoute<N extends RouteName<R>>(name: N, ...routeArguments: RouteArgumentList<R[N]>): PageRoute {
+    return this._createRoute(name, routeArguments[0]);
   }
 
-  pushNamed<T = unknown>(name: string, routeArguments?: unknown): Promise<T | undefined> {
-    return this.push(this.createRoute(name, routeArguments) as Route<T>);
+  pushNamed<N extends RouteName<R>, T = unknown>(name: N, ...routeArguments: RouteArgumentList<R[N]>): Promise<T | undefined> {
+    return this.push(this._createRoute(name, routeArguments[0]) as Route<T>);
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
     const previous = this._stack.length > 0 ? this.top : null;
-    route.attach(this);
+    route.attach(this as NavigatorState<UntypedRoutes>);
     this._stack = [...this._stack, route];
     this.observers.forEach((o) => o.didPush?.(route, previous));
     this.notifyListeners();
@@ -96,8 +104,12 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Pushes the named route, then removes every route below it down to the first one the predicate accepts. */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, routeArguments?: unknown): Promise<T | undefined> {
-    const route = this.createRoute(name, routeArguments) as Route<T>;
+  pushNamedAndRemoveUntil<N extends RouteName<R>, T = unknown>(
+    name: N,
+    predicate: RoutePredicate,
+    ...routeArguments: RouteArgumentList<R[N]>
+  ): Promise<T | undefined> {
+    const route = this._createRoute(name, routeArguments[0]) as Route<T>;
     const popped = this.push(route);
     for (let i = this._stack.length - 2; i >= 0 && !predicate(this._stack[i]); i--) this._remove(this._stack[i], undefined);
     this.notifyListeners();
@@ -111,6 +123,12 @@ export class NavigatorState extends ChangeNotifier {
     if (index === this._stack.length - 1) this._popTop(result);
     else this._remove(route, result);
     this.notifyListeners();
+  }
+
+  private _createRoute(name: string, routeArguments: unknown): PageRoute {
+    const builder = Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
+    if (!builder) throw new UnknownRouteError(name);
+    return new PageRoute(() => builder(routeArguments), { name, arguments: routeArguments });
   }
 
   private _popTop<T>(result: T | undefined): void {

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { NavigatorState } from './NavigatorState';
+import type { RegisteredRoutes } from './RegisteredRoutes';
+import type { RouteName } from './RouteName';
 import type { RouteSettings } from './RouteSettings';
+import type { UntypedRoutes } from './UntypedRoutes';
 
 let lastId = 0;
 
@@ -12,7 +15,8 @@ export abstract class Route<T = unknown> {
   readonly id = ++lastId;
   /** Completes with the result when the route leaves the stack (popped or removed). */
   readonly popped: Promise<T | undefined>;
-  private _navigator: NavigatorState | null = null;
+  /** Its navigator, whichever names that one's table holds. */
+  private _navigator: NavigatorState<UntypedRoutes> | null = null;
   private _element: ReactNode | undefined;
   private _complete!: (result: unknown) => void;
 
@@ -28,6 +32,7 @@ export abstract class Route<T = unknown> {
     return true;
   }
 
+  /** Typed with the app's route names, like the build context's navigator. */
   get navigator(): NavigatorState | null {
     return this._navigator;
   }
@@ -45,7 +50,7 @@ export abstract class Route<T = unknown> {
   protected abstract build(): ReactNode;
 
   /** Called by the navigator only. */
-  attach(navigator: NavigatorState): void {
+  attach(navigator: NavigatorState<UntypedRoutes>): void {
     this._navigator = navigator;
   }
 
@@ -56,7 +61,7 @@ export abstract class Route<T = unknown> {
   }
 
   /** A predicate for popUntil and pushNamedAndRemoveUntil. */
-  static withName(name: string): (route: Route) => boolean {
+  static withName<R extends object = RegisteredRoutes>(name: NoInfer<RouteName<R>>): (route: Route) => boolean {
     return (route) => route.settings.name === name;
   }
 

@@ -4,23 +4,35 @@ import { ChangeNotifier } from './ChangeNotifier';
  * A ChangeNotifier base class with one accessor per member of `initial`:
  * reading gives the field's value; assigning stores it and notifies, also
  * when the value does not change, since screens rebuild on the assignment
- * itself. The accessors sit on the prototype, as a class's own get/set
- * pairs would, so a subclass must not declare a field of the same name
- * (it would hide the accessor).
+ * itself.
+ *
+ * A subclass must not declare a member of the same name: a field there
+ * (`override x = …`) would hide the accessor and silently stop every
+ * notification. So the accessors are defined on each instance, before the
+ * subclass's fields, and cannot be redefined: such a field throws a
+ * TypeError ("Cannot redefine property: x") when the subclass is
+ * constructed. A getter, setter or method of that name on a subclass would
+ * be hidden in turn, and the constructor refuses it with its own error.
  */
 export function notifierWithFields<T extends object>(initial: T) {
+  const keys = Object.keys(initial) as (keyof T & string)[];
+
   class NotifierWithFields extends ChangeNotifier {
     readonly #values: T = { ...initial };
 
-    static {
-      for (const key of Object.keys(initial) as (keyof T)[]) {
-        Object.defineProperty(this.prototype, key, {
-          configurable: true,
+    constructor() {
+      super();
+      for (const key of keys) {
+        for (let prototype: object = new.target.prototype; prototype !== NotifierWithFields.prototype; prototype = Object.getPrototypeOf(prototype) as object) {
+          if (Object.hasOwn(prototype, key)) {
+            throw new Error(`${prototype.constructor.name} declares "${key}", which would hide the notifying field of that name.`);
+          }
+        }
+        Object.defineProperty(this, key, {
+          configurable: false,
           enumerable: false,
-          get(this: NotifierWithFields): T[keyof T] {
-            return this.#values[key];
-          },
-          set(this: NotifierWithFields, value: T[keyof T]) {
+          get: () => this.#values[key],
+          set: (value: T[typeof key]) => {
             this.#values[key] = value;
             this.notifyListeners();
           },

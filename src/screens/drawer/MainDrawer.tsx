@@ -147,7 +147,17 @@ const _MainDrawerState = function MainDrawerState(): ReactNode {
     closeDrawerAndReturnToMain(context, closeDrawer);
   }
 
-  function _buildButton({ context, icon, text, routeName }: { context: BuildContext; icon: ReactElement; text: string; routeName: string }): ReactNode {
+  function _buildButton({
+    context,
+    icon,
+    text,
+    routeName,
+  }: {
+    context: BuildContext;
+    icon: ReactElement;
+    text: string;
+    routeName: '/lectureManagement' | '/settings';
+  }): ReactNode {
     return (
       <Button
         variant="contained"

@@ -49,13 +49,9 @@ export function hasTitleRow(searchResultPackage: SearchResultPackage): boolean {
 
 /**
  * One row of a group of search hits: the lesson's title (when it has one), or one hit with the
- * divider above it. A row is built again only when its group or its place changes: the context
- * object is new on every build of the list but leads to the same navigator and view models.
+ * divider above it. A row is built again only when its group or its place changes.
  */
-export const SearchResultPackageItem = memo(
-  SearchResultPackageItemRow,
-  (before, after) => before.searchResultPackage === after.searchResultPackage && before.child === after.child && before.textController === after.textController,
-);
+export const SearchResultPackageItem = memo(SearchResultPackageItemRow);
 
 function SearchResultPackageItemRow({ context, searchResultPackage, textController, child }: SearchResultPackageItemProps): ReactNode {
   const uppercase = useSelect(SettingViewModel, (settings) => settings.settingUppercase);

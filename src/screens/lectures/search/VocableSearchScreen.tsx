@@ -66,10 +66,7 @@ interface SearchResultListProps {
  * The groups of hits, row by row; only the rows on screen are mounted. Built again only for new
  * results: a keystroke whose results are still being searched leaves the rows alone.
  */
-const SearchResultList = memo(
-  SearchResultRows,
-  (before, after) => before.searchResults === after.searchResults && before.textController === after.textController,
-);
+const SearchResultList = memo(SearchResultRows);
 
 function SearchResultRows({ context, searchResults, textController }: SearchResultListProps): ReactNode {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);

@@ -28,21 +28,21 @@ export function Carousel({ vocables, carouselController }: CarouselProps): React
   useEffect(() => {
     const model = context.read(CarouselViewModel);
     if (initialPage !== 0 && model.initialCarouselValue === initialPage) model.initialCarouselValue = 0;
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when this carousel has mounted
-  }, []);
+  }, [context, initialPage]);
   const [state] = useState(() => new _CarouselState(() => context.read(CarouselViewModel)));
   const area = useRef<HTMLDivElement>(null);
   const areaHeight = useElementHeight(area);
   const route = context.route;
 
+  // Once per carousel: a locale change gives a new context but must not move the pages.
+  const carouselViewModel = context.read(CarouselViewModel);
   useEffect(() => {
     // A carousel made anew while the learner stands further on shows page 0 for one frame, then that page.
     return addPostFrameCallback(() => {
-      const index = context.read(CarouselViewModel).currentItemIndex;
+      const index = carouselViewModel.currentItemIndex;
       if (index !== 0) carouselController.jumpToPage(index);
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the first frame of this carousel
-  }, []);
+  }, [carouselViewModel, carouselController]);
 
   useEffect(() => {
     if (route === null) return;
