@@ -13,7 +13,7 @@ import { Carousel } from './widgets/Carousel';
 import { CarouselNavigationOverlay } from './widgets/CarouselNavigationOverlay';
 import { LearningControlArea } from './widgets/LearningControlArea';
 import { MediaControlArea } from './widgets/MediaControlArea';
-import { mediumContainer } from './widgets/MediumBox';
+import { mediumBoxWidth, mediumContainer } from './widgets/MediumBox';
 
 export interface LectureScreenProps {
   vocables: Vocable[];
@@ -80,7 +80,8 @@ export function LectureScreen({ vocables }: LectureScreenProps): ReactNode {
             bottom: 0,
             left: '50%',
             transform: 'translateX(-50%)',
-            width: 'min(100cqw, calc(100cqh * 4 / 3))',
+            // Over the page's medium box: the learning area is as high as the page.
+            width: mediumBoxWidth,
             aspectRatio: '4 / 3',
             pointerEvents: 'none',
           }}

@@ -48,7 +48,14 @@ export function CarouselView(props: CarouselViewProps): ReactNode {
   useEffect(() => () => engine.dispose(), [engine]);
 
   const bind = useDrag(
-    ({ first, last, movement: [mx], velocity: [vx], direction: [dx], canceled, timeStamp }) => {
+    ({ first, last, tap, movement: [mx], velocity: [vx], direction: [dx], canceled, timeStamp }) => {
+      // A tap belongs to the page under the finger. Its event carries no gesture of its own
+      // (`first` and `last` still hold the previous gesture's), so it may only settle a drag that
+      // had begun, back onto its page.
+      if (tap) {
+        void engine.dragEnd(0);
+        return;
+      }
       const pageWidth = (viewport.current?.clientWidth ?? 0) * viewportFraction;
       if (pageWidth <= 0 || engine.itemCount === 0) return;
       if (first) {

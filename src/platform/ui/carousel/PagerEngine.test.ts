@@ -96,6 +96,60 @@ describe('PagerEngine', () => {
     }
   });
 
+  it('keeps no drag origin beyond its gesture: a finger move or release outside a drag does nothing', async () => {
+    type Engine = ReturnType<typeof makeEngine>;
+    const table: [string, (e: Engine) => Promise<void> | void, number][] = [
+      // what happened since the engine stood on page 10, and the page it must then stay on
+      ['nothing', () => undefined, 10],
+      [
+        'a press never released (a tap), then a jump',
+        ({ engine }) => {
+          engine.dragStart();
+          engine.dragUpdate(-0.2);
+          engine.jumpToPage(14);
+        },
+        14,
+      ],
+      [
+        'a press never released (a tap), then two arrow moves',
+        async ({ engine, frames }) => {
+          engine.dragStart();
+          engine.dragUpdate(0);
+          for (let i = 0; i < 2; i++) {
+            const move = engine.animateBy(1, 300, linearCurve);
+            frames(40);
+            await move;
+          }
+        },
+        12,
+      ],
+      [
+        'a swipe settled, then an arrow move',
+        async ({ engine, frames }) => {
+          engine.dragStart();
+          engine.dragUpdate(-0.6);
+          const settle = engine.dragEnd(0);
+          frames(60);
+          await settle;
+          const move = engine.animateBy(1, 300, linearCurve);
+          frames(40);
+          await move;
+        },
+        12,
+      ],
+    ];
+    for (const [history, act, expected] of table) {
+      const made = makeEngine(20, 10);
+      await act(made);
+      made.engine.dragUpdate(0.3);
+      expect([history, made.engine.position]).toEqual([history, expected]);
+      const release = made.engine.dragEnd(-0.8);
+      made.frames(60);
+      await release;
+      expect([history, made.engine.position, made.engine.isDragging]).toEqual([history, expected, false]);
+    }
+  });
+
   it('stops at the ends without endless scrolling', () => {
     const { engine } = makeEngine(3, 0, false);
     engine.dragStart();

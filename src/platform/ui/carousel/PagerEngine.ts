@@ -70,6 +70,7 @@ export class PagerEngine {
   /** Shows the page of that item at once, on the nearest lap of the endless strip. */
   jumpToPage(index: number): void {
     this._stopAnimation();
+    this._dragStart = null;
     const here = Math.round(this._position);
     const target = this.options.endless ? here + (index - this._indexOf(here)) : index;
     this._setPosition(this._clamp(target));
@@ -81,8 +82,10 @@ export class PagerEngine {
     return this.animateTo(this._clamp(Math.round(this._position) + delta), durationMs, curve);
   }
 
+  /** Moves to `target` over `durationMs` along `curve`. It ends a drag in progress, whose further moves are ignored. */
   animateTo(target: number, durationMs: number, curve: Curve): Promise<void> {
     this._stopAnimation();
+    this._dragStart = null;
     if (this.itemCount === 0) return Promise.resolve();
     const from = this._position;
     const requestFrame = this.options.requestFrame ?? ((cb: FrameRequestCallback) => requestAnimationFrame(cb));
@@ -106,19 +109,28 @@ export class PagerEngine {
     });
   }
 
+  get isDragging(): boolean {
+    return this._dragStart !== null;
+  }
+
   dragStart(): void {
     this._stopAnimation();
     this._dragStart = this._position;
   }
 
-  /** `offsetPages`: how far the finger has moved since the drag started, in pages (right is positive). */
+  /**
+   * `offsetPages`: how far the finger has moved since the drag started, in pages (right is positive).
+   * Without a drag in progress (none was started, or a jump or a move ended it) it does nothing:
+   * an origin left over from an earlier gesture would throw the carousel back to that page.
+   */
   dragUpdate(offsetPages: number): void {
-    if (this._dragStart === null) this.dragStart();
-    this._setPosition(this._clampDrag((this._dragStart ?? 0) - offsetPages));
+    if (this._dragStart === null) return;
+    this._setPosition(this._clampDrag(this._dragStart - offsetPages));
   }
 
-  /** `velocity`: finger speed in px/ms at release, right is positive. Settles on a page. */
+  /** `velocity`: finger speed in px/ms at release, right is positive. Settles on a page; without a drag in progress it does nothing. */
   dragEnd(velocity: number): Promise<void> {
+    if (this._dragStart === null) return Promise.resolve();
     this._dragStart = null;
     let target = this._position;
     if (velocity > flingVelocity) target -= 0.5;

@@ -6,6 +6,7 @@ import { QuendalColors } from '@/utils/themes/QuendalColors';
 import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
 import { SettingViewModel } from '@/viewmodels/SettingViewModel';
 import { overflowFade, useOverflowEdges } from './useOverflowEdges';
+import { vocableFontSize, vocableLineHeight, vocableTextBottomSpace } from './vocableTextLayout';
 
 export interface TextAreaProps {
   text: string;
@@ -53,14 +54,15 @@ export function TextArea({ text, hideVocable, mediaIndex }: TextAreaProps): Reac
             touchAction: 'pan-y',
             overscrollBehavior: 'contain',
             minHeight: 0,
-            // Material's screen margin and a little air under the last line.
+            // Material's screen margin.
             px: 2,
-            pb: 0.5,
+            pb: `${vocableTextBottomSpace}px`,
             textAlign: 'left',
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
             color: QuendalColors.offWhite,
-            fontSize: 28,
+            fontSize: vocableFontSize,
+            lineHeight: `${vocableLineHeight}px`,
             maskImage: overflowFade(edges),
           }}
         >
