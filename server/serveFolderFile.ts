@@ -49,7 +49,7 @@ export async function serveFolderFile(
       break;
     }
   }
-  const appPath = relative(root, file.path).split(sep).join('/');
+  const relativePath = relative(root, file.path).split(sep).join('/');
   const middleware = serveStatic(root, {
     index: false,
     redirect: false,
@@ -60,7 +60,7 @@ export async function serveFolderFile(
     lastModified: true,
     setHeaders: (res: ServerResponse) => {
       res.setHeader('Content-Type', contentTypeOf(file.path));
-      res.setHeader('Cache-Control', options.cacheControlOf(appPath));
+      res.setHeader('Cache-Control', options.cacheControlOf(relativePath));
       if (options.precompressed) res.setHeader('Vary', 'Accept-Encoding');
       if (encoding !== null) res.setHeader('Content-Encoding', encoding);
     },
