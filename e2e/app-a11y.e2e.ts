@@ -153,3 +153,26 @@ test.describe('accessibility of the learning road', () => {
     ]);
   });
 });
+
+test.describe('headings of the screens without vocables', () => {
+  for (const [screen, preferences] of [
+    ['the first-run screen', {}],
+    ['the no-lectures screen', { settingAppFreshInstalled: false }],
+  ] as const) {
+    test(`${screen}: the size note under the button is a paragraph in the subtitle style, so the headings go in order`, async ({ page }) => {
+      await seedPreferences(page, preferences);
+      await openApp(page);
+      const note = page.getByText('Einzelne Lektionen sind ungefähr 5MB bis 20MB gross.');
+      await expect(note).toBeVisible({ timeout: 20_000 });
+      expect(
+        await note.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return [element.tagName, style.fontSize, style.fontWeight, style.lineHeight, style.color, style.textAlign];
+        }),
+      ).toEqual(['P', '16px', '400', '28px', 'rgb(248, 248, 248)', 'center']);
+      const results = await new AxeBuilder({ page }).withRules(['heading-order']).analyze();
+      expect(results.violations.map((violation) => violation.nodes.map((node) => node.target.join(' ')))).toEqual([]);
+      expect(await page.getByRole('heading').allInnerTexts()).toEqual(['Quendal']);
+    });
+  }
+});

@@ -15,7 +15,8 @@ export function compressResponses(listener: RequestListener): RequestListener {
   const middleware = compression({
     filter: (request, response) => {
       const type = String(response.getHeader('Content-Type') ?? '');
-      return !alreadyCompressed.test(type) && compression.filter(request, response);
+      // A part of a file (206) is sent as stored: its Content-Range counts the stored bytes.
+      return response.statusCode !== 206 && !alreadyCompressed.test(type) && compression.filter(request, response);
     },
   }) as unknown as Middleware;
   return (request, response) => {

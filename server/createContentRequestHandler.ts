@@ -1,17 +1,23 @@
-import { createReadStream } from 'node:fs';
-import { appendFile, realpath, stat } from 'node:fs/promises';
+import { appendFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
-import { extname, join, sep } from 'node:path';
+import { extname, join } from 'node:path';
 import { buildOverview } from './buildOverview';
+import { cacheControlOf, REVALIDATE } from './cacheControlOf';
 import { compressResponses } from './compressResponses';
 import type { ContentServerOptions } from './ContentServerOptions';
-import { contentTypeOf } from './contentTypes';
 import { isServableName } from './isServableName';
+import { resolveInside } from './resolveInside';
+import { serveFolderFile, type FolderFileOptions } from './serveFolderFile';
 
 export const REPORT_LOG_NAME = '.error-reports.log';
 const DEFAULT_MAX_REPORT_BYTES = 64 * 1024;
 
 class RequestTooLarge extends Error {}
+
+/** Lecture archives, abstracts and codings: revalidated on every use, and resumable (Range). */
+const CONTENT_FILES: FolderFileOptions = { ranges: true, precompressed: false, cacheControlOf: () => REVALIDATE };
+/** The built app: hashed files immutable, the rest revalidated; precompressed files where the build wrote them. */
+const APP_FILES: FolderFileOptions = { ranges: false, precompressed: true, cacheControlOf };
 
 /**
  * The content server: "/q4/info.php" (overview), "/q4/<file>" (a file of the
@@ -39,10 +45,10 @@ export function createContentRequestHandler(options: ContentServerOptions): Requ
       if (request.method !== 'GET' && request.method !== 'HEAD') return sendMethodNotAllowed(response, 'GET, HEAD');
       if (name === 'info.php') {
         const body = JSON.stringify(await buildOverview(options.contentFolder));
-        response.setHeader('Cache-Control', 'no-cache');
+        response.setHeader('Cache-Control', REVALIDATE);
         return sendBody(request, response, 200, 'application/json; charset=utf-8', Buffer.from(body, 'utf8'));
       }
-      return sendFile(request, response, options.contentFolder, [name], false);
+      return serveFolderFile(request, response, options.contentFolder, [name], CONTENT_FILES);
     }
     if (segments[0] === 'q4') return sendText(response, 404, 'Not found');
 
@@ -51,8 +57,8 @@ export function createContentRequestHandler(options: ContentServerOptions): Requ
     if (!appFolder || !(await isDirectory(appFolder))) return sendText(response, 404, 'No app built yet: run npm run build.');
     const wanted = segments.length === 0 || (segments.length === 1 && segments[0] === '') ? ['index.html'] : segments;
     // A path without an extension is one of the app's own routes: the app answers it.
-    const fallback = extname(wanted[wanted.length - 1]) === '';
-    return sendFile(request, response, appFolder, wanted, fallback);
+    const isRoute = extname(wanted[wanted.length - 1]) === '' && (await resolveInside(appFolder, wanted)) === null;
+    return serveFolderFile(request, response, appFolder, isRoute ? ['index.html'] : wanted, APP_FILES);
   }
 
   async function receiveReport(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -107,44 +113,6 @@ function decodeSegments(rawSegments: string[]): string[] | null {
     segments.push(segment);
   }
   return segments;
-}
-
-async function sendFile(
-  request: IncomingMessage,
-  response: ServerResponse,
-  folder: string,
-  segments: readonly string[],
-  fallbackToIndex: boolean,
-): Promise<void> {
-  const path = await resolveInside(folder, segments);
-  if (path === null) {
-    if (fallbackToIndex) return sendFile(request, response, folder, ['index.html'], false);
-    return sendText(response, 404, 'Not found');
-  }
-  const { size } = await stat(path);
-  response.writeHead(200, { 'Content-Type': contentTypeOf(path), 'Content-Length': size });
-  if (request.method === 'HEAD') {
-    response.end();
-    return;
-  }
-  await new Promise<void>((resolve, reject) => {
-    const stream = createReadStream(path);
-    stream.on('error', reject);
-    response.on('close', resolve);
-    stream.pipe(response);
-  });
-}
-
-/** The real path of a regular file below `folder`, or null. */
-async function resolveInside(folder: string, segments: readonly string[]): Promise<string | null> {
-  try {
-    const root = await realpath(folder);
-    const path = await realpath(join(root, ...segments));
-    if (!path.startsWith(root + sep)) return null;
-    return (await stat(path)).isFile() ? path : null;
-  } catch {
-    return null;
-  }
 }
 
 async function isDirectory(path: string): Promise<boolean> {

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { deDE, enUS, type Localization } from '@mui/material/locale';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { preloadWhenIdle } from './lazyScreen';
 import { AppLocalizations } from './i18n/AppLocalizations';
 import type { BuildContext } from './platform/ui/BuildContext';
@@ -84,7 +84,7 @@ export function LocalizedApp({ routes }: { routes: RouteTable<RegisteredRoutes> 
     let live = true;
     const settingViewModel = context.read(SettingViewModel);
     settingViewModel.loadLocalSettings().then(
-      () => live && setLocale(new Locale(settingViewModel.settingAppLanguage, '')),
+      () => live && startTransition(() => setLocale(new Locale(settingViewModel.settingAppLanguage, ''))),
       (error: unknown) => live && setLoadFailure(error ?? new Error('The settings could not be loaded.')),
     );
     return () => {

@@ -1,67 +1,50 @@
 import './platform/installBrowser';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { QuendalApi } from './data/api/QuendalApi';
+// In the page's own stylesheet, so the frame that index.html paints takes Roboto for its title
+// as soon as the font is there, not once the screens' code has come.
+import './utils/themes/bundledFonts';
 import { DatabaseProvider } from './data/db/DatabaseProvider';
-import { LectureRepository } from './data/repositories/LectureRepository';
 import { debugLog } from './platform/log/Log';
-import { QuendalApp } from './QuendalApp';
-import { StartupFailureScreen } from './StartupFailureScreen';
-import { installedAppPreferences } from './viewmodels/appPreferences';
-import { LectureStorageRecovery } from './viewmodels/LectureStorageRecovery';
-import { defaultLearningLanguage } from './viewmodels/SettingViewModel';
-import type { VocablesReadAhead } from './viewmodels/VocablesReadAhead';
 
-/** Opens the local database and repairs what is stored before anything is shown, then starts the user interface with it. */
+/**
+ * Opens the local database before anything is shown, then starts the user interface with it.
+ * The code of the user interface (React, MUI, the screens) is loaded meanwhile: opening the
+ * database loads the SQLite worker and its engine, the longest wait of a start, and it begins
+ * as soon as this small entry has run.
+ */
 export async function main(): Promise<void> {
-  const root = createRoot(document.getElementById('root') as HTMLElement);
-  let database;
+  const database = DatabaseProvider.instance.db;
+  // Its evaluation is the longest task of a start; the page's frame is painted first.
+  const userInterface = afterFirstPaint().then(() => import('./startUserInterface'));
+  let opened;
   try {
-    database = await DatabaseProvider.instance.db;
+    opened = await database;
   } catch (error) {
-    // Without its database the app can do nothing; say why instead of leaving a blank page.
     console.error(error);
-    root.render(<StartupFailureScreen error={error} />);
+    (await userInterface).showStartupFailure(error);
     return;
   }
   debugLog('database initialized!');
-  const repository = new LectureRepository(new QuendalApi(), database);
-  // Before the first screen, so that no action meets a half-stored lecture.
-  const recovery = new LectureStorageRecovery(repository).run();
-  // Answered after the recovery's read of the lectures, while the recovery looks at the files.
-  const readAhead = readVocablesAhead(repository);
-  let vocablesReadAhead: VocablesReadAhead | null = null;
-  try {
-    // A recovery that removed lectures leaves the read ahead behind what is stored.
-    if (!(await recovery)) vocablesReadAhead = await readAhead;
-  } catch (error) {
-    // What is stored stays as it was, and the next start tries again; the app still works with it.
-    debugLog(`recovery of the lecture storage failed: ${String(error)}`);
-  }
-  // Strict mode checks in development that no render has side effects and that every effect
-  // cleans up after itself; production builds leave it out by themselves.
-  root.render(
-    <StrictMode>
-      <QuendalApp database={database} vocablesReadAhead={vocablesReadAhead} />
-    </StrictMode>,
-  );
+  await (await userInterface).startUserInterface(opened);
 }
 
 /**
- * The carousel's first load reads every vocable of the learning language; with thousands stored
- * that read is most of the wait for the first vocable, so it starts before the screens are built.
+ * Once the browser has painted what index.html draws (its paint entry is reported after the
+ * frame is on screen). A hidden page paints nothing, so it does not wait there, nor where the
+ * browser reports no paints.
  */
-async function readVocablesAhead(repository: LectureRepository): Promise<VocablesReadAhead | null> {
-  try {
-    const preferences = await installedAppPreferences();
-    const language = preferences.getString('settingLearningLanguage') ?? defaultLearningLanguage;
-    const result = repository.findVocablesByLangMedia(language);
-    // Its failure reaches the load that takes it; one never taken is no failure of its own.
-    result.catch(() => undefined);
-    return { language, result };
-  } catch {
-    return null;
-  }
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.visibilityState !== 'visible' || performance.getEntriesByType('paint').length > 0) return resolve();
+    if (!PerformanceObserver.supportedEntryTypes.includes('paint')) return requestAnimationFrame(() => setTimeout(resolve, 0));
+    const done = () => {
+      observer.disconnect();
+      document.removeEventListener('visibilitychange', done);
+      resolve();
+    };
+    const observer = new PerformanceObserver(done);
+    observer.observe({ type: 'paint' });
+    document.addEventListener('visibilitychange', done);
+  });
 }
 
 void main();

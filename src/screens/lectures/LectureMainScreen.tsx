@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { ThemeProvider } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Vocable } from '@/data/db/entities/Vocable';
 import { AppLocalizations } from '@/i18n/AppLocalizations';
 import type { Selection } from '@/models/Selection';
@@ -55,7 +55,7 @@ export function LectureMainScreen(): ReactNode {
     carouselViewModel.listenOnLocalLectures();
     future.then(
       (vocables: Vocable[] | null | undefined) => {
-        if (vocables !== null && vocables !== undefined) setLoaded(true);
+        if (vocables !== null && vocables !== undefined) startTransition(() => setLoaded(true));
       },
       // A failed restore keeps the spinner; the drawer still leads to lecture management and settings.
       () => undefined,

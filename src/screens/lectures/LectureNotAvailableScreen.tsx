@@ -24,7 +24,7 @@ export function LectureNotAvailableScreen(): ReactNode {
         </Typography>
         <CloudDownloadIcon sx={{ color: 'white', fontSize: 55, alignSelf: 'center' }} />
       </Button>
-      <Typography variant={textStyleVariants.subtitle1} sx={{ textAlign: 'center', mt: 2 }}>
+      <Typography variant={textStyleVariants.subtitle1} component="p" sx={{ textAlign: 'center', mt: 2 }}>
         {texts.minMaxLectureSizes}
       </Typography>
     </Box>

@@ -39,7 +39,7 @@ export function LectureStartupScreen(): ReactNode {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'stretch', p: 2, boxSizing: 'border-box' }}>
       <Stack spacing={1.5}>{languages.map((language) => _buildButtonWithLang(context, language))}</Stack>
-      <Typography variant={textStyleVariants.subtitle1} sx={{ textAlign: 'center', mt: 2 }}>
+      <Typography variant={textStyleVariants.subtitle1} component="p" sx={{ textAlign: 'center', mt: 2 }}>
         {texts.minMaxLectureSizes}
       </Typography>
     </Box>
