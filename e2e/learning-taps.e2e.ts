@@ -81,9 +81,7 @@ async function swipeAcross(page: Page, cdp: CDPSession, input: Input, direction:
   const y = area.y + area.height / 3;
   const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
   if (input === 'touch') {
-    // The finger rests before it lifts: Chromium may send no click at all for a tap that
-    // follows a flick closely, which these cases are not about.
-    await swipe(page, cdp, { x: area.x + area.width * from, y }, { x: area.x + area.width * to, y }, { restMs: 300 });
+    await swipe(page, cdp, { x: area.x + area.width * from, y }, { x: area.x + area.width * to, y });
     return;
   }
   await page.mouse.move(area.x + area.width * from, y);
@@ -142,17 +140,54 @@ async function choose(page: Page, selection: SelectionKind): Promise<void> {
   await expect(page.getByTestId('main-title')).toHaveText(selections[selection].title, { timeout: 20_000 });
 }
 
+/** The page standing in the middle of the learning area with both its neighbours beside it, if the carousel rests so. */
+const restingPage = (page: Page, count: number) =>
+  page.evaluate((count) => {
+    const area = document.querySelector('[data-testid="learning-area"]')?.getBoundingClientRect();
+    if (area === undefined) return null;
+    const offsets = new Map<number, number>();
+    for (const element of document.querySelectorAll('[data-page]')) {
+      const box = element.getBoundingClientRect();
+      offsets.set(Number(element.getAttribute('data-page')), (box.left + box.width / 2 - (area.left + area.width / 2)) / area.width);
+    }
+    const standing = [...offsets].find(([, offset]) => Math.abs(offset) < 0.01)?.[0];
+    if (standing === undefined || offsets.size !== 3) return null;
+    const beside = (by: number) => offsets.get((standing + by + count) % count);
+    const near = (offset: number | undefined, to: number) => offset !== undefined && Math.abs(offset - to) < 0.05;
+    return near(beside(-1), -1) && near(beside(1), 1) ? standing : null;
+  }, count);
+
+/**
+ * The page a random jump went to. Its pages are built after the jump, and until then the pages it
+ * left stay where they were; so: the page the carousel rests on, and where the selection stores
+ * its position, the one stored.
+ */
+async function afterRandomJump(page: Page, selection: SelectionKind): Promise<number> {
+  let resting: number | null = null;
+  await expect
+    .poll(async () => {
+      resting = await restingPage(page, selections[selection].count);
+      return resting !== null && (selection === 'search' || ((await storedItemIndex(page)) ?? '').includes(`"value":${resting}}`));
+    })
+    .toBe(true);
+  return resting ?? -1;
+}
+
+/** The selection on the learning screen, in hide-vocable mode (a tap on the text has work) and loop mode (a started video keeps playing). */
+async function openLearning(page: Page, selection: SelectionKind): Promise<void> {
+  await seedPreferences(page, { settingAppFreshInstalled: false });
+  await openApp(page);
+  await (await openDrawer(page)).getByRole('button', { name: 'Lektionen verwalten' }).click();
+  await downloadLessons(page, ['Farben', 'Zahlen']);
+  await choose(page, selection);
+  await page.getByRole('button', { name: 'Vokabel verbergen' }).click();
+  await page.getByRole('button', { name: 'Medium automatisch wiederholen' }).click();
+}
+
 test.describe('a tap on the page on screen leaves the carousel there and does its work', () => {
   for (const { selection, input, steps, lastMedium } of cases) {
     test(`${selection}, ${input}: ${steps.join(', ')}`, async ({ page }) => {
-      await seedPreferences(page, { settingAppFreshInstalled: false });
-      await openApp(page);
-      await (await openDrawer(page)).getByRole('button', { name: 'Lektionen verwalten' }).click();
-      await downloadLessons(page, ['Farben', 'Zahlen']);
-      await choose(page, selection);
-      // Hide-vocable mode gives a tap on the text its work; loop mode keeps a started video playing.
-      await page.getByRole('button', { name: 'Vokabel verbergen' }).click();
-      await page.getByRole('button', { name: 'Medium automatisch wiederholen' }).click();
+      await openLearning(page, selection);
       const cdp = await page.context().newCDPSession(page);
       const { count, start } = selections[selection];
       let here = start;
@@ -172,8 +207,7 @@ test.describe('a tap on the page on screen leaves the carousel there and does it
         }
         if (step === 'random') {
           await press(page, input, page.getByRole('button', { name: 'Zufälliges Medium auswählen' }));
-          await expect.poll(() => centred(page)).not.toBeNull();
-          here = Number(await centred(page));
+          here = await afterRandomJump(page, selection);
         } else {
           const forward = step === 'next' || step === 'swipe left';
           if (step === 'next' || step === 'previous') {
@@ -186,6 +220,209 @@ test.describe('a tap on the page on screen leaves the carousel there and does it
         await settledOn(page, here);
       }
       if (lastMedium !== undefined) expect(await mediumOf(page, here)).toBe(lastMedium);
+    });
+  }
+});
+
+type Move = 'flick left' | 'flick right' | 'next' | 'previous';
+type Control = 'slow' | 'auto' | 'loop' | 'hide' | 'random';
+type QuickTap = Target | 'next' | 'previous' | Control;
+/** A move of the carousel, and a tap at once after it, while the pages may still be moving. */
+type QuickStep = `${Move}, then ${QuickTap}`;
+
+interface QuickCase {
+  selection: SelectionKind;
+  input: Input;
+  steps: readonly QuickStep[];
+  /** The medium under each tap on a medium, in turn. */
+  media: readonly Medium[];
+}
+
+const quickCases: readonly QuickCase[] = [
+  {
+    selection: 'lecture',
+    input: 'touch',
+    steps: [
+      'flick left, then medium',
+      'flick left, then text',
+      'flick left, then medium',
+      'flick left, then medium',
+      'flick left, then next',
+      'flick right, then previous',
+      'next, then medium',
+      'next, then next',
+      'flick right, then slow',
+      'flick left, then loop',
+      'flick left, then auto',
+      'flick right, then hide',
+      'flick left, then random',
+    ],
+    media: ['Video Medium', 'Bild Medium', 'Text Medium', 'Video Medium'],
+  },
+  {
+    selection: 'lecture',
+    input: 'mouse',
+    steps: [
+      'flick left, then text',
+      'flick left, then medium',
+      'next, then next',
+      'flick left, then medium',
+      'previous, then text',
+      'flick right, then random',
+    ],
+    media: ['Bild Medium', 'Video Medium'],
+  },
+  {
+    selection: 'pack',
+    input: 'touch',
+    steps: [
+      'flick right, then medium',
+      'flick right, then medium',
+      'flick right, then text',
+      'flick right, then previous',
+      'flick right, then medium',
+      'previous, then text',
+      'flick left, then next',
+      'flick left, then slow',
+      'flick left, then hide',
+      'flick right, then random',
+    ],
+    media: ['Video Medium', 'Text Medium', 'Bild Medium'],
+  },
+  {
+    selection: 'all vocables',
+    input: 'touch',
+    steps: [
+      'flick left, then medium',
+      'flick left, then medium',
+      'flick left, then next',
+      'flick left, then text',
+      'flick left, then medium',
+      'previous, then medium',
+      'flick right, then previous',
+      'flick left, then loop',
+      'flick left, then auto',
+      'flick left, then random',
+    ],
+    media: ['Bild Medium', 'Video Medium', 'Text Medium', 'Bild Medium'],
+  },
+  {
+    selection: 'search',
+    input: 'touch',
+    steps: [
+      'flick left, then medium',
+      'flick left, then medium',
+      'flick right, then text',
+      'flick right, then next',
+      'next, then previous',
+      'flick left, then slow',
+      'flick left, then hide',
+      'flick right, then random',
+    ],
+    media: ['Bild Medium', 'Video Medium'],
+  },
+  {
+    selection: 'search',
+    input: 'mouse',
+    steps: ['flick right, then medium', 'next, then medium', 'flick left, then previous', 'flick left, then auto'],
+    media: ['Video Medium', 'Bild Medium'],
+  },
+];
+
+const controlLabels: Record<Exclude<Control, 'hide'>, string> = {
+  slow: 'Medium langsam abspielen',
+  auto: 'Medium automatisch starten',
+  loop: 'Medium automatisch wiederholen',
+  random: 'Zufälliges Medium auswählen',
+};
+
+function quickTapTarget(page: Page, here: number, tap: QuickTap): Locator {
+  if (tap === 'text') return pageOf(page, here).getByTestId('text-area');
+  if (tap === 'medium') return pageOf(page, here).getByTestId('medium-box');
+  if (tap === 'next' || tap === 'previous') return page.getByTestId(`carousel-${tap}`).getByRole('button', { includeHidden: true });
+  if (tap === 'hide') return page.getByRole('button', { name: /^Vokabel (verbergen|einblenden)$/ });
+  return page.getByRole('button', { name: controlLabels[tap] });
+}
+
+/** What a tap on a control turns over: a mode button's colour, the hide button's label. */
+async function controlState(button: Locator, tap: Control): Promise<string | null> {
+  return button.getAttribute(tap === 'hide' ? 'aria-label' : 'data-color');
+}
+
+/** A tap with a finger or a click with the mouse at a point. */
+async function pressAt(page: Page, input: Input, { x, y }: { x: number; y: number }): Promise<void> {
+  if (input === 'touch') await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/** A quick flick across the learning area: a few fast moves, released while still moving. "left" moves on to the next page. */
+async function flickAcross(page: Page, cdp: CDPSession, input: Input, direction: 'left' | 'right'): Promise<void> {
+  const area = await page.getByTestId('learning-area').boundingBox();
+  if (area === null) throw new Error('no learning area');
+  const y = area.y + area.height / 3;
+  const [from, to] = direction === 'left' ? [0.6, 0.4] : [0.4, 0.6];
+  if (input === 'touch') {
+    await swipe(page, cdp, { x: area.x + area.width * from, y }, { x: area.x + area.width * to, y }, { steps: 4, stepMs: 8 });
+    return;
+  }
+  await page.mouse.move(area.x + area.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width * to, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+/** The pages whose video plays. */
+const playingVideos = (page: Page) =>
+  page
+    .locator('[data-page] video')
+    .evaluateAll((videos: HTMLVideoElement[]) =>
+      videos.filter((video) => !video.paused).map((video) => video.closest('[data-page]')?.getAttribute('data-page') ?? null),
+    );
+
+test.describe('a tap right after a quick flick or an arrow press counts, on the page arriving', () => {
+  for (const { selection, input, steps, media } of quickCases) {
+    test(`${selection}, ${input}: ${steps.join('; ')}`, async ({ page }) => {
+      await openLearning(page, selection);
+      const cdp = await page.context().newCDPSession(page);
+      const { count, start } = selections[selection];
+      const step = (index: number, by: number) => (index + by + count) % count;
+      let here = start;
+      let tappedMedia = 0;
+      await settledOn(page, here);
+      for (const quick of steps) {
+        const [move, tap] = quick.split(', then ') as [Move, QuickTap];
+        const arriving = step(here, move === 'flick left' || move === 'next' ? 1 : -1);
+        // Every page has the same layout: where the target lies now, it lies on the page arriving.
+        const target = quickTapTarget(page, here, tap);
+        const at = await centreOf(target);
+        const arrow = move === 'next' || move === 'previous' ? await centreOf(quickTapTarget(page, here, move)) : null;
+        let before: string | null = null;
+        if (tap === 'text' || tap === 'medium') before = await tapState(page, arriving, tap);
+        else if (tap !== 'next' && tap !== 'previous' && tap !== 'random') before = await controlState(target, tap);
+        // Where the random jump goes is known once its click has gone through.
+        if (tap === 'random') await page.evaluate(() => window.addEventListener('click', () => (document.body.dataset.clicked = 'yes'), { once: true }));
+        if (arrow === null) await flickAcross(page, cdp, input, move === 'flick left' ? 'left' : 'right');
+        else await pressAt(page, input, arrow);
+        await pressAt(page, input, at);
+        if (tap === 'random') {
+          await expect(page.locator('body')).toHaveAttribute('data-clicked', 'yes');
+          here = await afterRandomJump(page, selection);
+        } else {
+          here = tap === 'next' || tap === 'previous' ? step(arriving, tap === 'next' ? 1 : -1) : arriving;
+        }
+        await settledOn(page, here);
+        if (tap === 'text' || tap === 'medium') {
+          await expect.poll(() => tapState(page, here, tap), `${quick}: on page ${here}`).toBe(turnedOver[before ?? '']);
+          if (tap === 'medium') expect(await mediumOf(page, here)).toBe(media[tappedMedia++]);
+        } else if (before !== null) {
+          await expect.poll(() => controlState(target, tap as Control), quick).not.toBe(before);
+        }
+        expect(await centred(page)).toBe(String(here));
+        if (selection !== 'search') await expect.poll(() => storedItemIndex(page)).toContain(`"value":${here}}`);
+        // No tap reached a page that was leaving: nothing plays off screen.
+        expect((await playingVideos(page)).filter((playing) => playing !== String(here))).toEqual([]);
+      }
+      expect(tappedMedia).toBe(media.length);
     });
   }
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { swipe } from './harness/uiTouch';
 
 interface PagerHarness {
@@ -22,8 +22,8 @@ declare global {
   }
 }
 
-async function open(page: Page, count: number, start = 0) {
-  await page.goto(`/e2e/harness/ui-pager.html?count=${count}&start=${start}`);
+async function open(page: Page, count: number, start = 0, extra = '') {
+  await page.goto(`/e2e/harness/ui-pager.html?count=${count}&start=${start}${extra}`);
   await page.locator('body[data-ready="true"]').waitFor();
 }
 
@@ -99,4 +99,61 @@ test('at most five pages are mounted with 20,000 items, while swiping and moving
   expect(max).toBeGreaterThanOrEqual(3);
   expect(max).toBeLessThanOrEqual(5);
   expect(await page.locator('[data-page]').count()).toBe(3);
+});
+
+/** A quick flick: a few fast moves, and the finger lifts while still moving. */
+const flick = (page: Page, cdp: CDPSession, from: number, to: number, y: number) => {
+  const width = page.viewportSize()?.width ?? 400;
+  return swipe(page, cdp, { x: width * from, y }, { x: width * to, y }, { steps: 4, stepMs: 8 });
+};
+
+test.describe('a tap right after a quick flick, or while the pages still move, counts on the page arriving', () => {
+  const mouseFlick = async (page: Page, from: number, to: number) => {
+    const width = page.viewportSize()?.width ?? 400;
+    await page.mouse.move(width * from, 150);
+    await page.mouse.down();
+    await page.mouse.move(width * to, 150, { steps: 4 });
+    await page.mouse.up();
+  };
+  const nextPage = (page: Page) =>
+    page.evaluate(() => void window.pagerHarness.controller.nextPage({ durationMs: 300, curve: window.pagerHarness.linearCurve }));
+  const cases: { before: string; input: 'touch' | 'mouse'; move: (page: Page, cdp: CDPSession) => Promise<void>; arriving: number }[] = [
+    { before: 'a flick to the left', input: 'touch', move: (page, cdp) => flick(page, cdp, 0.7, 0.3, 150), arriving: 1 },
+    { before: 'a flick to the right', input: 'touch', move: (page, cdp) => flick(page, cdp, 0.3, 0.7, 150), arriving: 4 },
+    // Released with the page leaving still under the finger or the pointer, where the press lands.
+    { before: 'a short flick to the left', input: 'touch', move: (page, cdp) => flick(page, cdp, 0.6, 0.45, 150), arriving: 1 },
+    { before: 'a short mouse drag to the left', input: 'mouse', move: (page) => mouseFlick(page, 0.6, 0.45), arriving: 1 },
+    { before: "the controller's move to the next page", input: 'touch', move: nextPage, arriving: 1 },
+    { before: "the controller's move to the next page", input: 'mouse', move: nextPage, arriving: 1 },
+  ];
+  for (const { before, input, move, arriving } of cases) {
+    test(`${before}, then a ${input === 'touch' ? 'tap' : 'click'}`, async ({ page }) => {
+      await open(page, 5, 0);
+      const cdp = await page.context().newCDPSession(page);
+      const width = page.viewportSize()?.width ?? 400;
+      await settled(page, 0);
+      await move(page, cdp);
+      if (input === 'touch') await page.touchscreen.tap(width / 2, 250);
+      else await page.mouse.click(width / 2, 250);
+      await settled(page, arriving);
+      expect(await page.evaluate(() => window.pagerHarness.taps)).toEqual([arriving]);
+      expect((await state(page)).changes).toEqual([arriving]);
+    });
+  }
+
+  test('over a box that scrolls: a vertical drag scrolls it, a flick across it turns the page, and the tap after it counts', async ({ page }) => {
+    await open(page, 5, 0, '&scroller=1');
+    const cdp = await page.context().newCDPSession(page);
+    const width = page.viewportSize()?.width ?? 400;
+    const box = await page.getByTestId('scroller-0').boundingBox();
+    if (box === null) throw new Error('no scroller');
+    const y = box.y + box.height / 2;
+    await swipe(page, cdp, { x: width / 2, y: y + 40 }, { x: width / 2, y: y - 40 }, { restMs: 300 });
+    await expect.poll(() => page.getByTestId('scroller-0').evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    expect(await state(page)).toEqual({ changes: [], visible: 0 });
+    await flick(page, cdp, 0.7, 0.3, y);
+    await page.touchscreen.tap(width / 2, y);
+    await settled(page, 1);
+    expect(await page.evaluate(() => window.pagerHarness.taps)).toEqual([1]);
+  });
 });

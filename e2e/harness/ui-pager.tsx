@@ -8,6 +8,8 @@ import { CarouselViewController } from '@/platform/ui/carousel/CarouselViewContr
 const query = new URLSearchParams(location.search);
 const count = Number(query.get('count') ?? 5);
 const start = Number(query.get('start') ?? 0);
+/** `scroller=1`: each page holds a box of tall text that scrolls vertically, as the app's vocable text does. */
+const withScroller = query.get('scroller') === '1';
 const controller = new CarouselViewController();
 const changes: number[] = [];
 const taps: number[] = [];
@@ -25,6 +27,14 @@ function Page({ index }: { index: number }) {
       style={{ width: '100%', height: '100%', background: `hsl(${(index * 47) % 360} 60% 50%)` }}
     >
       <p style={{ margin: 0, fontSize: 40 }}>{index}</p>
+      {withScroller && (
+        <div
+          data-testid={`scroller-${index}`}
+          style={{ height: 120, overflowY: 'auto', overflowX: 'hidden', touchAction: 'pan-y', overscrollBehavior: 'contain' }}
+        >
+          <p style={{ margin: 0, fontSize: 28, height: 600 }}>{`page ${index}, scrolled`}</p>
+        </div>
+      )}
     </div>
   );
 }

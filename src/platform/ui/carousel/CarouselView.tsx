@@ -6,8 +6,9 @@ import { CarouselViewState } from './CarouselViewState';
 /**
  * A horizontal pager with snapping that mounts only the current page and its neighbours,
  * whatever the item count. Pages are moved by writing their transforms directly each frame;
- * React renders only when the set of mounted pages changes. Item count, initial page and
- * endless scrolling are taken when the view is created; give it a new key to change them.
+ * React renders only when the set of mounted pages changes. A tap while the pages move lands
+ * them at once on the page arriving and acts on what lies under it there. Item count, initial
+ * page and endless scrolling are taken when the view is created; give it a new key to change them.
  */
 export function CarouselView(props: CarouselViewProps): ReactNode {
   const {
@@ -26,6 +27,7 @@ export function CarouselView(props: CarouselViewProps): ReactNode {
   const viewport = useRef<HTMLDivElement>(null);
   const fling = useRef({ velocity: 0, at: 0 });
   const dragged = useRef(false);
+  const movesAtPress = useRef(0);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new CarouselViewState(itemCount, initialPage, enableInfiniteScroll, viewportFraction));
   const engine = state.engine;
@@ -47,12 +49,28 @@ export function CarouselView(props: CarouselViewProps): ReactNode {
 
   useEffect(() => () => engine.dispose(), [engine]);
 
+  useEffect(() => {
+    const element = viewport.current;
+    if (!element) return;
+    // A touch that drags the carousel is the page's own gesture. `touch-action` keeps the browser
+    // from scrolling for it, yet Chromium still runs an (invisible) fling after a quick release,
+    // and the next touch, which only stops that fling, yields no click. Consuming the drag's
+    // moves keeps the browser out of the gesture altogether. React listens passively, hence here.
+    const claim = (event: TouchEvent) => {
+      if (dragged.current && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', claim, { passive: false });
+    return () => element.removeEventListener('touchmove', claim);
+  }, []);
+
   const bind = useDrag(
     ({ first, last, tap, movement: [mx], velocity: [vx], direction: [dx], canceled, timeStamp }) => {
       // A tap belongs to the page under the finger. Its event carries no gesture of its own
       // (`first` and `last` still hold the previous gesture's), so it may only settle a drag that
-      // had begun, back onto its page.
+      // had begun, back onto its page. A tap while the pages still move (the settling of a swipe,
+      // an arrow's move) is meant for the page arriving: the move ends there at once.
       if (tap) {
+        engine.finishAnimation();
         void engine.dragEnd(0);
         return;
       }
@@ -96,10 +114,22 @@ export function CarouselView(props: CarouselViewProps): ReactNode {
         if (dragged.current) {
           event.stopPropagation();
           event.preventDefault();
+          return;
         }
+        // A press that came while the pages moved (they settled, or the tap landed them) may
+        // still click what was under it when it went down, on the page that left: the pointer
+        // holds on to that element. The click is for what lies under the pointer now, and goes
+        // there as the same click. A click from the keyboard (detail 0) has no pointer.
+        if (event.detail === 0 || state.moves === movesAtPress.current) return;
+        const under = document.elementFromPoint(event.clientX, event.clientY);
+        if (under === null || (event.target as Node).contains(under)) return;
+        event.stopPropagation();
+        event.preventDefault();
+        if (event.currentTarget.contains(under)) under.dispatchEvent(new MouseEvent('click', event.nativeEvent));
       }}
       onPointerDownCapture={() => {
         dragged.current = false;
+        movesAtPress.current = state.moves;
       }}
     >
       {engine.slots.map((slot) => (

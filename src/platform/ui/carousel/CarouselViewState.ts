@@ -15,6 +15,7 @@ export class CarouselViewState {
   readonly handle: CarouselViewHandle;
   private readonly _pages = new Map<number, HTMLElement>();
   private _look: Look = { enlargeCenterPage: false, enlargeFactor: 0.3, onSlotsChanged: () => undefined };
+  private _moves = 0;
 
   constructor(itemCount: number, initialPage: number, endless: boolean, viewportFraction: number) {
     this.engine = new PagerEngine({
@@ -25,12 +26,20 @@ export class CarouselViewState {
       neighbours: Math.max(1, Math.ceil(1 / (2 * viewportFraction) + 1) - 1),
       onPageChanged: (index) => this._look.onPageChanged?.(index),
       onSlotsChanged: () => this._look.onSlotsChanged(),
-      onPosition: () => this.placePages(),
+      onPosition: () => {
+        this._moves++;
+        this.placePages();
+      },
     });
     this.handle = {
       jumpToPage: (index) => this.engine.jumpToPage(index),
       animateBy: (delta, durationMs, curve) => this.engine.animateBy(delta, durationMs, curve),
     };
+  }
+
+  /** Changes with every change of the pages' position: equal readings mean the pages stood still between them. */
+  get moves(): number {
+    return this._moves;
   }
 
   configure(look: Look): void {

@@ -170,4 +170,45 @@ describe('PagerEngine', () => {
     expect(engine.currentIndex).toBe(5);
     expect(changes).toEqual([5]);
   });
+
+  it('a move asked for while another runs goes on from where that one ends', async () => {
+    type Engine = ReturnType<typeof makeEngine>;
+    const table: [string, (e: Engine) => void, number, number[]][] = [
+      // what runs when the arrow asks for one page more, the page reached, the pages reported
+      ['an arrow move, a third of the way', ({ engine, frames }) => void (engine.animateBy(1, 300, linearCurve), frames(6)), 12, [11, 12]],
+      ['an arrow move back, a third of the way', ({ engine, frames }) => void (engine.animateBy(-1, 300, linearCurve), frames(6)), 10, []],
+      [
+        'the settling of a flick released at 0.2',
+        ({ engine, frames }) => {
+          engine.dragStart();
+          engine.dragUpdate(-0.2);
+          void engine.dragEnd(-0.8);
+          frames(1);
+        },
+        12,
+        [11, 12],
+      ],
+      ['nothing', () => undefined, 11, [11]],
+    ];
+    for (const [running, act, expected, reported] of table) {
+      const made = makeEngine(20, 10);
+      act(made);
+      const move = made.engine.animateBy(1, 300, linearCurve);
+      made.frames(40);
+      await move;
+      expect([running, made.engine.position, made.changes]).toEqual([running, expected, reported]);
+    }
+  });
+
+  it('ends a running move at once on the page it was heading for, and only a running one', async () => {
+    const { engine, changes, frames } = makeEngine(5, 4);
+    const move = engine.animateBy(1, 300, linearCurve);
+    frames(3);
+    engine.finishAnimation();
+    await move;
+    expect([engine.position, engine.currentIndex, engine.isAnimating, changes]).toEqual([0, 0, false, [0]]);
+    engine.finishAnimation();
+    frames(40);
+    expect([engine.position, changes]).toEqual([0, [0]]);
+  });
 });

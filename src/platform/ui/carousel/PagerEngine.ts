@@ -38,6 +38,7 @@ export class PagerEngine {
   private _slots: readonly PagerSlot[] = [];
   private _frame: number | null = null;
   private _finishAnimation: (() => void) | null = null;
+  private _animationTarget: number | null = null;
   private _dragStart: number | null = null;
 
   constructor(private readonly options: PagerEngineOptions) {
@@ -77,9 +78,22 @@ export class PagerEngine {
     this._normalise();
   }
 
-  /** Moves `delta` pages from the nearest page over `durationMs` along `curve`. */
+  /**
+   * Moves `delta` pages over `durationMs` along `curve`: from the page a running animation is
+   * heading for, so that each of two quick moves counts, else from the nearest page.
+   */
   animateBy(delta: number, durationMs: number, curve: Curve): Promise<void> {
-    return this.animateTo(this._clamp(Math.round(this._position) + delta), durationMs, curve);
+    const from = this._animationTarget ?? Math.round(this._position);
+    return this.animateTo(this._clamp(from + delta), durationMs, curve);
+  }
+
+  /** Ends a running animation at once on the page it was heading for. */
+  finishAnimation(): void {
+    const target = this._animationTarget;
+    if (target === null) return;
+    this._stopAnimation();
+    this._setPosition(target);
+    this._normalise();
   }
 
   /** Moves to `target` over `durationMs` along `curve`. It ends a drag in progress, whose further moves are ignored. */
@@ -91,6 +105,7 @@ export class PagerEngine {
     const requestFrame = this.options.requestFrame ?? ((cb: FrameRequestCallback) => requestAnimationFrame(cb));
     return new Promise<void>((resolve) => {
       this._finishAnimation = resolve;
+      this._animationTarget = target;
       let start: number | null = null;
       const step = (now: number) => {
         start ??= now;
@@ -100,6 +115,7 @@ export class PagerEngine {
           this._frame = requestFrame(step);
         } else {
           this._frame = null;
+          this._animationTarget = null;
           this._normalise();
           this._finishAnimation = null;
           resolve();
@@ -149,6 +165,7 @@ export class PagerEngine {
       (this.options.cancelFrame ?? cancelAnimationFrame)(this._frame);
       this._frame = null;
     }
+    this._animationTarget = null;
     const finish = this._finishAnimation;
     this._finishAnimation = null;
     finish?.();
