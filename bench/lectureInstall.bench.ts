@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { generateContent } from '../scripts/generator/generateContent';
 import { startContentServer } from '../server/startContentServer';
 import { buildZip } from '@/testing/buildZip';
-import { buildApp, chromiumPath } from './benchSupport';
+import { buildApp, chromiumPath, profileFolder, startRecording } from './benchSupport';
 
 const root = join(import.meta.dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -216,6 +216,19 @@ async function main(): Promise<void> {
               raw.push(baseline);
               ours.push(installed);
             }
+          }
+          if (profileFolder() !== null && rate === RATES[RATES.length - 1]) {
+            // One more round of each, recorded and not counted: the recording slows what it records.
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+            const rawRecording = await startRecording(cdp);
+            await rawBaseline(page, `${server.origin}/q4/${encodeURIComponent(fileName)}`);
+            await rawRecording?.stop(`raw-${megabytes}mb-${rate}x`);
+            await page.evaluate(async () => (await navigator.storage.getDirectory()).removeEntry('bench-baseline', { recursive: true }));
+            const recording = await startRecording(cdp);
+            await lectureAction(page, lesson, 'Herunterladen', 'persisted');
+            await recording?.stop(`install-${megabytes}mb-${rate}x`);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+            await lectureAction(page, lesson, 'Löschen', 'notPersisted');
           }
           const ratios = ours.map((o, i) => o.ms / raw[i].ms);
           const multiple = (values: (number | null)[]) => (values.every((v) => v !== null) ? range(values.map((v) => (v as number) / size)) : 'n/a');
