@@ -362,7 +362,7 @@ describe('start-up', () => {
     await bed.preferences.setString('selection', 'selection');
     const query = bed.repository.findVocablesByLangMedia.bind(bed.repository);
     // Completed before the carousel exists, as when the screens take long to be built.
-    const readAhead = { language: readAheadFor, result: query(readAheadFor) };
+    const readAhead = { language: readAheadFor, writes: bed.repository.vocableWritesIssued, result: query(readAheadFor) };
     await readAhead.result;
     const queries: string[] = [];
     bed.repository.findVocablesByLangMedia = (language) => {
