@@ -3,7 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppLocalizations } from '@/i18n/AppLocalizations';
 import { addPostFrameCallback } from '@/platform/ui/addPostFrameCallback';
 import { useBuildContext } from '@/platform/ui/useBuildContext';
@@ -23,6 +23,14 @@ export interface SearchBarProps {
   /** Called with the whole text after every change of it. */
   onSearchChanged: (text: string) => unknown;
 }
+
+// The same elements and styles on every build: the bar is built again on every keystroke, its
+// icons and styles need not be.
+const searchIcon = <SearchIcon />;
+const clearIcon = <CancelIcon />;
+const fieldSx = { flex: 1, ml: 1, color: 'black', '& input::placeholder': { color: 'rgba(0, 0, 0, 0.6)', opacity: 1 } };
+const cancelSx = { color: QuendalColors.accent };
+const notShown: CSSProperties = { display: 'none' };
 
 /**
  * The bar's own state is whether its field has the focus; the text is the holder's. The field
@@ -61,29 +69,37 @@ const _SearchBarState = function SearchBarState({ text, onTextChanged, focusNode
         boxSizing: 'border-box',
       }}
     >
-      <SearchIcon />
+      {searchIcon}
       <InputBase
         value={text}
         inputRef={focusNode.attach}
         placeholder={texts.screenManagementSearchHint}
         inputProps={{ 'aria-label': texts.screenManagementSearchHint }}
-        sx={{ flex: 1, ml: 1, color: 'black', '& input::placeholder': { color: 'rgba(0, 0, 0, 0.6)', opacity: 1 } }}
+        sx={fieldSx}
         onChange={(event) => change(event.target.value)}
         onFocus={() => setHasFocus(true)}
         onBlur={() => setHasFocus(false)}
       />
-      {text !== '' && (
-        <IconButton aria-label="Suchfeld leeren" onMouseDown={(event) => event.preventDefault()} onClick={() => change('')}>
-          <CancelIcon />
-        </IconButton>
-      )}
-      {hasFocus && (
+      {/* Both buttons are built with the bar and hidden while not wanted: showing one is then a
+          change of style, not the building of a button and its styles while the learner types. */}
+      <IconButton
+        aria-label="Suchfeld leeren"
+        style={text === '' ? notShown : undefined}
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={() => change('')}
+      >
+        {clearIcon}
+      </IconButton>
+      <Button
+        sx={cancelSx}
+        style={hasFocus ? undefined : notShown}
         // A press would otherwise move the focus off the field first and hide this button
         // before its click arrives.
-        <Button sx={{ color: QuendalColors.accent }} onMouseDown={(event) => event.preventDefault()} onClick={() => unfocusWithin(scope.current)}>
-          {texts.cancel}
-        </Button>
-      )}
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={() => unfocusWithin(scope.current)}
+      >
+        {texts.cancel}
+      </Button>
     </div>
   );
 };

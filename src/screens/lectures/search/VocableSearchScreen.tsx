@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppLocalizations } from '@/i18n/AppLocalizations';
 import type { SearchResultPackage } from '@/models/SearchResultPackage';
 import type { Selection } from '@/models/Selection';
@@ -82,22 +82,28 @@ function SearchResultRows({ context, searchResults, textController }: SearchResu
     [searchResults],
   );
   const rowOf = (index: number) => rows.rowAt(index);
+  // Every row measures 49 px (a divider above a 48 px row) but a title row at the top, which has
+  // no divider above it. Guessing that exactly, and keeping the top row's measured height apart
+  // for each of the two kinds, lays a new result list out once: a guess that the measurement
+  // corrects moves the rows below it in a second layout before the list settles.
+  const titleOnTop = rows.count > 0 && rowOf(0).child === null;
   return (
     <div ref={setScroller} data-scroll-area="" style={{ flex: 1, overflowY: 'auto' }}>
       <VirtualList
         count={rows.count}
         scrollElement={scroller}
-        // Constant guesses and keys by position: the virtualizer asks for both for every row of
-        // every new result list, and a keystroke may list 20,000 hits. Mounted rows are measured.
-        estimateSize={() => 49}
-        getItemKey={(index) => index}
+        // Guesses and keys by position, without looking the row up: the virtualizer asks for both
+        // for every row of every new result list, and a keystroke may list 20,000 hits.
+        estimateSize={(index) => (index === 0 && titleOnTop ? 48 : 49)}
+        getItemKey={(index) => (index === 0 && titleOnTop ? 'title' : index)}
+        exactEstimates
         // Every keystroke builds the mounted rows again: fewer spare rows than a list that only scrolls.
-        overscan={4}
+        overscan={2}
         renderItem={(index) => {
           const row = rowOf(index);
           return (
             <div data-group={row.group}>
-              {row.group > 0 && rows.startsGroup(index, row) && <Divider sx={{ borderColor: QuendalColors.offWhite }} />}
+              {row.group > 0 && rows.startsGroup(index, row) && groupDivider}
               <SearchResultPackageItem context={context} searchResultPackage={searchResults[row.group]} textController={textController} child={row.child} />
             </div>
           );
@@ -106,6 +112,29 @@ function SearchResultRows({ context, searchResults, textController }: SearchResu
     </div>
   );
 }
+
+// The same element wherever it is shown: React does not build it again.
+const groupDivider = <Divider sx={{ borderColor: QuendalColors.offWhite }} />;
+
+interface SearchScreenAppBarProps {
+  title: string;
+  onClose: () => void;
+}
+
+/** The screen's app bar, built again only when its title changes, not on every keystroke. */
+const SearchScreenAppBar = memo(function SearchScreenAppBar({ title, onClose }: SearchScreenAppBarProps): ReactNode {
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        <DrawerMenuButton />
+        <AppBarTitle text={title} />
+        <IconButton color="inherit" aria-label="Suchfunktion schließen" onClick={onClose}>
+          <CancelIcon />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+});
 
 const _VocableSearchScreenState = function VocableSearchScreenState({ routeArguments }: { routeArguments: VocableSearchScreenArguments }): ReactNode {
   const context = useBuildContext();
@@ -139,12 +168,12 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
   const selection = useSelect(CarouselViewModel, (carousel) => carousel.currentSelection);
   const texts = AppLocalizations.of(context);
 
-  const close = () => {
+  const close = useCallback(() => {
     unfocusWithin(focusScope.current);
     carouselViewModel.clearFilteredVocables();
     carouselViewModel.clearAllLocalVocables();
     context.navigator.pop();
-  };
+  }, [carouselViewModel, context.navigator]);
 
   return (
     <Box
@@ -152,15 +181,7 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
       tabIndex={-1}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default', color: 'text.primary', outline: 'none' }}
     >
-      <AppBar position="static">
-        <Toolbar>
-          <DrawerMenuButton />
-          <AppBarTitle text={_getHeaderText({ context, selection, uppercase })} />
-          <IconButton color="inherit" aria-label="Suchfunktion schließen" onClick={close}>
-            <CancelIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <SearchScreenAppBar title={_getHeaderText({ context, selection, uppercase })} onClose={close} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {!opened ? null : searchResults.some((group) => group.children.length > 0) ? (
           <SearchResultList context={context} searchResults={searchResults} textController={textController} />
