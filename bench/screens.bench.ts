@@ -153,8 +153,10 @@ const keyLabel = (key: string) => (key === 'Backspace' ? '⌫' : key);
 
 /**
  * Records, for every keydown in the page, the time from the event to the next paint, and to the
- * first paint after the results area (the search screen without its bar) changed. Passed as
- * source text: the bundler's helper names do not exist in the page.
+ * first paint after the results area (the search screen without its bar) changed: the end of the
+ * frame after that, seen from a task posted in it, and Chromium's own time of the next paint
+ * (Event Timing, reported for keys of 16 ms and more, in steps of 8 ms). Passed as source text:
+ * the bundler's helper names do not exist in the page.
  */
 const keyRecorder = `(() => {
   const log = [];
@@ -164,8 +166,14 @@ const keyRecorder = `(() => {
     channel.port1.onmessage = () => record(performance.now());
     channel.port2.postMessage(0);
   });
+  new PerformanceObserver((list) => {
+    for (const timing of list.getEntries()) {
+      const entry = timing.name === 'keydown' ? log.find((e) => Math.abs(e.start - timing.startTime) < 0.5) : undefined;
+      if (entry !== undefined) entry.eventPaint = timing.duration;
+    }
+  }).observe({ type: 'event', durationThreshold: 16 });
   window.addEventListener('keydown', (event) => {
-    const entry = { start: event.timeStamp, waited: performance.now() - event.timeStamp, handled: null, nextPaint: null, shown: null, changed: false };
+    const entry = { start: event.timeStamp, waited: performance.now() - event.timeStamp, handled: null, mutated: null, eventPaint: null, nextPaint: null, shown: null, changed: false };
     log.push(entry);
     afterPaint((now) => (entry.nextPaint = now - entry.start));
   }, true);
@@ -184,6 +192,7 @@ const keyRecorder = `(() => {
     });
     if (!inResults) return;
     entry.changed = true;
+    entry.mutated = performance.now() - entry.start;
     afterPaint((now) => (entry.shown = now - entry.start));
     // Texts and rows only: the list's own re-measuring after a change moves rows by their style.
   }).observe(screen, { subtree: true, childList: true, characterData: true });
@@ -200,6 +209,26 @@ interface KeyTimes {
   shown: number;
 }
 
+/** What the page recorded of one key. */
+interface RecordedKey {
+  waited: number;
+  handled: number | null;
+  mutated: number;
+  eventPaint: number | null;
+  nextPaint: number;
+  shown: number;
+}
+
+/**
+ * Chromium's time of the next paint where it reports one, else the frame seen from the page; the
+ * hits are in that paint when they changed before the key's handlers ended, in its own task.
+ */
+function keyTimes(key: RecordedKey): KeyTimes {
+  const nextPaint = key.eventPaint ?? key.nextPaint;
+  const inItsTask = key.handled !== null && key.mutated <= key.handled;
+  return { waited: key.waited, handled: key.handled ?? NaN, nextPaint, shown: inItsTask ? nextPaint : key.shown };
+}
+
 /**
  * Types the learner's keys into the search field right after the screen opened, each key as
  * soon as the one before is answered on screen: no pause for the search to settle.
@@ -212,8 +241,8 @@ async function typeAsLearner(page: Page): Promise<KeyTimes[]> {
   for (const [index, key] of learnerKeys.entries()) {
     text = key === 'Backspace' ? text.slice(0, -1) : text + key;
     await page.keyboard.press(key);
-    const handle = await page
-      .waitForFunction(`(() => { const e = window.benchKeys[${index}]; return e && e.shown !== null && e.nextPaint !== null ? e : null; })()`, undefined, {
+    await page
+      .waitForFunction(`(() => { const e = window.benchKeys[${index}]; return e && e.shown !== null && e.nextPaint !== null; })()`, undefined, {
         polling: 'raf',
         timeout: 30_000,
       })
@@ -223,7 +252,15 @@ async function typeAsLearner(page: Page): Promise<KeyTimes[]> {
           { cause: error },
         );
       });
-    times.push((await handle.jsonValue()) as KeyTimes);
+    // Chromium reports a key's paint a moment after it, and only for keys of 16 ms and more.
+    const recorded = (await (
+      await page.waitForFunction(
+        `(() => { const e = window.benchKeys[${index}]; return e.eventPaint !== null || e.nextPaint < 16 || performance.now() > e.start + e.shown + 300 ? e : null; })()`,
+        undefined,
+        { polling: 50 },
+      )
+    ).jsonValue()) as RecordedKey;
+    times.push(keyTimes(recorded));
     // Each answer must be the one for the field's text: every hit on screen contains it.
     const wrong = await page.evaluate(
       `[...document.querySelectorAll('[data-testid="search-result"]')].map((r) => r.textContent).filter((t) => !t.toLowerCase().includes(${JSON.stringify(text)}))`,
@@ -385,7 +422,7 @@ async function main(): Promise<void> {
  */
 function printKeys(many: KeyTimes[][], one: KeyTimes[][]): void {
   console.log(
-    `  keydown to the paint that shows its results, per key: 20,000 vocables median [range] | one lecture median; of the 20,000 side's median: waited before its handlers, handlers done`,
+    `  keydown to the paint that shows its results (Chromium's own time of that paint where it reports one), per key: 20,000 vocables median [range] | one lecture median; of the 20,000 side's median: waited before its handlers, handlers done`,
   );
   for (const [index, key] of learnerKeys.entries()) {
     const ofKey = (rounds: KeyTimes[][], pick: (times: KeyTimes) => number) => median(rounds.map((keys) => pick(keys[index])));
