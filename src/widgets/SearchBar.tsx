@@ -3,7 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { AppLocalizations } from '@/i18n/AppLocalizations';
 import { addPostFrameCallback } from '@/platform/ui/addPostFrameCallback';
 import { useBuildContext } from '@/platform/ui/useBuildContext';
@@ -55,6 +55,13 @@ const _SearchBarState = function SearchBarState({ text, onTextChanged, focusNode
     onTextChanged(value);
     onSearchChanged(value);
   };
+  // Kept for the bar's life, so that its buttons are built again only when they show or hide.
+  const latestChange = useRef(change);
+  useLayoutEffect(() => {
+    latestChange.current = change;
+  });
+  const clear = useCallback(() => latestChange.current(''), []);
+  const cancel = useCallback(() => unfocusWithin(scope.current), []);
   return (
     <div
       ref={scope}
@@ -82,27 +89,30 @@ const _SearchBarState = function SearchBarState({ text, onTextChanged, focusNode
       />
       {/* Both buttons are built with the bar and hidden while not wanted: showing one is then a
           change of style, not the building of a button and its styles while the learner types. */}
-      <IconButton
-        aria-label="Suchfeld leeren"
-        style={text === '' ? notShown : undefined}
-        onMouseDown={(event) => event.preventDefault()}
-        onClick={() => change('')}
-      >
-        {clearIcon}
-      </IconButton>
-      <Button
-        sx={cancelSx}
-        style={hasFocus ? undefined : notShown}
-        // A press would otherwise move the focus off the field first and hide this button
-        // before its click arrives.
-        onMouseDown={(event) => event.preventDefault()}
-        onClick={() => unfocusWithin(scope.current)}
-      >
-        {texts.cancel}
-      </Button>
+      <ClearButton shown={text !== ''} onClear={clear} />
+      <CancelButton shown={hasFocus} label={texts.cancel} onCancel={cancel} />
     </div>
   );
 };
+
+// A press would otherwise move the focus off the field first and hide the button before its click arrives.
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
+const ClearButton = memo(function ClearButton({ shown, onClear }: { shown: boolean; onClear: () => void }): ReactNode {
+  return (
+    <IconButton aria-label="Suchfeld leeren" style={shown ? undefined : notShown} onMouseDown={keepFocus} onClick={onClear}>
+      {clearIcon}
+    </IconButton>
+  );
+});
+
+const CancelButton = memo(function CancelButton({ shown, label, onCancel }: { shown: boolean; label: string; onCancel: () => void }): ReactNode {
+  return (
+    <Button sx={cancelSx} style={shown ? undefined : notShown} onMouseDown={keepFocus} onClick={onCancel}>
+      {label}
+    </Button>
+  );
+});
 
 /** The search field row at the bottom of the search screen and of lecture management. */
 export function SearchBar(props: SearchBarProps): ReactNode {

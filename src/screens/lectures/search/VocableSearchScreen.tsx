@@ -1,12 +1,11 @@
 import CancelIcon from '@mui/icons-material/Cancel';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { AppLocalizations } from '@/i18n/AppLocalizations';
 import type { SearchResultPackage } from '@/models/SearchResultPackage';
 import type { Selection } from '@/models/Selection';
@@ -27,6 +26,7 @@ import { selectionHeaderText } from '@/screens/lectures/selectionHeaderText';
 import { GroupedRows } from '@/widgets/GroupedRows';
 import { VirtualList } from '@/widgets/VirtualList';
 import { hasTitleRow, SearchResultPackageItem } from './SearchResultPackageItem';
+import { searchRowStyles } from './searchRowStyles';
 import { VocableSearchScreenArguments } from './VocableSearchScreenArguments';
 
 /**
@@ -88,7 +88,7 @@ function SearchResultRows({ context, searchResults, textController }: SearchResu
   // corrects moves the rows below it in a second layout before the list settles.
   const titleOnTop = rows.count > 0 && rowOf(0).child === null;
   return (
-    <div ref={setScroller} data-scroll-area="" style={{ flex: 1, overflowY: 'auto' }}>
+    <div ref={setScroller} data-scroll-area="" style={{ flex: 1, overflowY: 'auto', contain: 'strict' }}>
       <VirtualList
         count={rows.count}
         scrollElement={scroller}
@@ -103,7 +103,7 @@ function SearchResultRows({ context, searchResults, textController }: SearchResu
           const row = rowOf(index);
           return (
             <div data-group={row.group}>
-              {row.group > 0 && rows.startsGroup(index, row) && groupDivider}
+              {row.group > 0 && rows.startsGroup(index, row) && offWhiteDivider}
               <SearchResultPackageItem context={context} searchResultPackage={searchResults[row.group]} textController={textController} child={row.child} />
             </div>
           );
@@ -114,7 +114,26 @@ function SearchResultRows({ context, searchResults, textController }: SearchResu
 }
 
 // The same element wherever it is shown: React does not build it again.
-const groupDivider = <Divider sx={{ borderColor: QuendalColors.offWhite }} />;
+const offWhiteDivider = <Divider sx={{ borderColor: QuendalColors.offWhite }} />;
+
+const screenStyles = new WeakMap<Theme, CSSProperties>();
+
+/** The screen's column in the theme's colours, made once per theme: the screen is built again on every keystroke. */
+function screenStyle(theme: Theme): CSSProperties {
+  let style = screenStyles.get(theme);
+  if (style === undefined) {
+    style = {
+      display: 'flex',
+      flexDirection: 'column',
+      height: '100%',
+      backgroundColor: theme.palette.background.default,
+      color: theme.palette.text.primary,
+      outline: 'none',
+    };
+    screenStyles.set(theme, style);
+  }
+  return style;
+}
 
 interface SearchScreenAppBarProps {
   title: string;
@@ -152,12 +171,19 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
   // Before the first paint, and once per screen: the screen starts by listing every vocable of
   // the current list, in one group without a title. That sends no notification, so the list is
   // shown only once it has been copied.
+  const theme = useTheme();
   const [opened, setOpened] = useState(false);
   useLayoutEffect(() => {
     if (opened) return;
     carouselViewModel.copyCurrentToFilteredVocables();
     setOpened(true);
   }, [opened, carouselViewModel]);
+  // The group titles are the screen's only bold text, first shown by the first keystroke: their
+  // font is loaded as the screen opens, not while that keystroke's hits are being drawn.
+  const headerFont = searchRowStyles(theme).headerFont;
+  useEffect(() => {
+    void document.fonts?.load(headerFont).catch(() => undefined);
+  }, [headerFont]);
   // The view model learns how the screen was opened from an effect, never from the render.
   useLayoutEffect(() => {
     carouselViewModel.searchForNavigationOnly = navigationOnly;
@@ -175,12 +201,13 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
     context.navigator.pop();
   }, [carouselViewModel, context.navigator]);
 
+  const onSearchChanged = useCallback(
+    (text: string) => (navigationOnly ? carouselViewModel.filterVocablesForNavigation(text) : carouselViewModel.filterVocablesForSearch(text)),
+    [carouselViewModel, navigationOnly],
+  );
+
   return (
-    <Box
-      ref={focusScope}
-      tabIndex={-1}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default', color: 'text.primary', outline: 'none' }}
-    >
+    <div ref={focusScope} tabIndex={-1} style={screenStyle(theme)}>
       <SearchScreenAppBar title={_getHeaderText({ context, selection, uppercase })} onClose={close} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {!opened ? null : searchResults.some((group) => group.children.length > 0) ? (
@@ -191,17 +218,15 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
           </div>
         )}
       </div>
-      <Divider sx={{ borderColor: QuendalColors.offWhite }} />
+      {offWhiteDivider}
       <SearchBar
         text={searchText}
         onTextChanged={setSearchText}
         focusNode={focusNode}
         requestFocusOnStart={!navigationOnly}
-        onSearchChanged={
-          navigationOnly ? (text) => carouselViewModel.filterVocablesForNavigation(text) : (text) => carouselViewModel.filterVocablesForSearch(text)
-        }
+        onSearchChanged={onSearchChanged}
       />
-    </Box>
+    </div>
   );
 };
 _VocableSearchScreenState._getHeaderText = _getHeaderText;

@@ -17,6 +17,8 @@ export interface SearchRowStyles {
   readonly headerText: CSSProperties;
   /** The row of a group without hits. */
   readonly titleBox: CSSProperties;
+  /** The header text's font as a CSS font shorthand. */
+  readonly headerFont: string;
 }
 
 const made = new WeakMap<Theme, SearchRowStyles>();
@@ -35,6 +37,7 @@ export function searchRowStyles(theme: Theme): SearchRowStyles {
       margin: 0,
       whiteSpace: 'nowrap',
     });
+    const headerText: CSSProperties = { ...typography(textStyleVariants.bodyText1), color: QuendalColors.accent, fontWeight: 700 };
     styles = {
       hit: {
         display: 'flex',
@@ -50,8 +53,9 @@ export function searchRowStyles(theme: Theme): SearchRowStyles {
       scrollingLine,
       subtitle1: typography(textStyleVariants.subtitle1),
       headerBox: { backgroundColor: QuendalColors.offWhite, padding: '12px 16px' },
-      headerText: { ...typography(textStyleVariants.bodyText1), color: QuendalColors.accent, fontWeight: 700 },
+      headerText,
       titleBox: { padding: '12px 16px' },
+      headerFont: `${String(headerText.fontWeight)} ${String(headerText.fontSize)} ${String(headerText.fontFamily)}`,
     };
     made.set(theme, styles);
   }
