@@ -20,6 +20,8 @@ const PER_LECTURE = 200;
 const OVERVIEW_EXTRA = 20_000;
 const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+/** A pause between the first vocable on screen and opening the search, as a learner's look at it. */
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 0);
 const stems = [
   'Haus',
   'Baum',
@@ -295,6 +297,7 @@ async function recordSearch(target: { page: Page; cdp: CDPSession }, rate: numbe
   await throttle(target.cdp, rate);
   await coldStart(target.page);
   await target.page.getByRole('button', { name: 'Suchfunktion' }).waitFor();
+  if (SETTLE_MS > 0) await target.page.waitForTimeout(SETTLE_MS);
   const recording = await startRecording(target.cdp);
   await openSearch(target.page);
   const keys = await typeAsLearner(target.page);
@@ -380,6 +383,8 @@ async function main(): Promise<void> {
           await throttle(target.cdp, rate);
           figures[`start${side}`].push(await coldStart(target.page));
           await target.page.getByRole('button', { name: 'Suchfunktion' }).waitFor();
+          // At once by default: the harder case, with the start's own work still under way.
+          if (SETTLE_MS > 0) await target.page.waitForTimeout(SETTLE_MS);
           figures[`open${side}`].push(await openSearch(target.page));
           figures[`keys${side}`].push(await typeAsLearner(target.page));
           await closeSearch(target.page);

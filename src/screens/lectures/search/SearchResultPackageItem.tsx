@@ -1,10 +1,9 @@
 import MovieIcon from '@mui/icons-material/Movie';
 import NotesIcon from '@mui/icons-material/Notes';
 import PhotoIcon from '@mui/icons-material/Photo';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
-import { memo, type ReactNode, type RefObject } from 'react';
+import { memo, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { MediaType } from '@/models/MediaType';
 import type { SearchResult } from '@/models/SearchResult';
 import type { SearchResultPackage } from '@/models/SearchResultPackage';
@@ -48,6 +47,14 @@ const imageIcon = <PhotoIcon data-testid="media-icon-image" />;
 const videoIcon = <MovieIcon data-testid="media-icon-video" />;
 const textIcon = <NotesIcon data-testid="media-icon-text" />;
 
+/** Enter or the space bar presses a hit, as they press a button. */
+function pressedByKey(event: KeyboardEvent, press: () => void): void {
+  if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+  // The space bar would scroll the list.
+  event.preventDefault();
+  press();
+}
+
 /** A group of search hits has a title row when it has a title, or when it has no hits to show. */
 export function hasTitleRow(searchResultPackage: SearchResultPackage): boolean {
   return searchResultPackage.title !== '' || searchResultPackage.children.length === 0;
@@ -73,17 +80,25 @@ function SearchResultPackageItemRow({ context, searchResultPackage, textControll
     context.navigator.pop();
   }
 
-  // Each keystroke builds every row on screen again: the texts are plain elements in styles made
-  // once per theme, which the typography component would work out anew for every row.
+  // Each keystroke builds every row on screen again: the rows are plain elements in styles made
+  // once per theme, which the toolkit's components would work out anew for every row. A hit
+  // closes the screen as soon as it is pressed, so a ripple of the press would never be seen.
   function _buildChildren(result: SearchResult, uppercase: boolean): ReactNode {
     const text = result.vocable.vocable;
     return (
-      <ButtonBase component="div" role="button" data-testid="search-result" style={styles.hit} onClick={() => _navigateTo(result)}>
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="search-result"
+        style={styles.hit}
+        onClick={() => _navigateTo(result)}
+        onKeyDown={(event) => pressedByKey(event, () => _navigateTo(result))}
+      >
         <div style={styles.hitLine}>
           <span style={styles[textStyleVariants.subtitle1]}>{uppercase ? text.toUpperCase() : text}</span>
         </div>
         {result.mediaType !== null && mediaIcon(result.mediaType)}
-      </ButtonBase>
+      </div>
     );
   }
 

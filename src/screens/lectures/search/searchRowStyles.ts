@@ -39,6 +39,7 @@ export function searchRowStyles(theme: Theme): SearchRowStyles {
     });
     const headerText: CSSProperties = { ...typography(textStyleVariants.bodyText1), color: QuendalColors.accent, fontWeight: 700 };
     styles = {
+      // The row's own layout, and what a button of the toolkit sets.
       hit: {
         display: 'flex',
         alignItems: 'center',
@@ -48,6 +49,11 @@ export function searchRowStyles(theme: Theme): SearchRowStyles {
         padding: '0 16px',
         boxSizing: 'border-box',
         gap: 16,
+        position: 'relative',
+        cursor: 'pointer',
+        userSelect: 'none',
+        outline: 0,
+        WebkitTapHighlightColor: 'transparent',
       },
       hitLine: { ...scrollingLine, flex: 1 },
       scrollingLine,
