@@ -104,8 +104,8 @@ export class CarouselViewModel extends CarouselState {
    * search takes a copy of it instead of reading and parsing the same vocables again.
    */
   #currentListRead: { shape: ListShape; language: string; writes: number } | null = null;
-  /** The flat results of the whole current list, built once and given again whenever the filter is empty. */
-  #wholeListResults: { shape: ListShape; results: SearchResultPackage[] } | null = null;
+  /** The flat results of the whole current list, built once and given again whenever the filter is empty; gone with the list. */
+  readonly #wholeListResults = new WeakMap<readonly Vocable[], { shape: ListShape; results: SearchResultPackage[] }>();
   readonly #search = new VocableSearch();
   readonly #preferences: ObtainAppPreferences;
 
@@ -408,10 +408,10 @@ export class CarouselViewModel extends CarouselState {
    */
   private _wholeListResults(): SearchResultPackage[] {
     const list = this.currentVocables;
-    const known = this.#wholeListResults;
-    if (known !== null && hasShape(list, known.shape)) return known.results;
+    const known = this.#wholeListResults.get(list);
+    if (known !== undefined && hasShape(list, known.shape)) return known.results;
     const results = this._findDuplicatesAndConvert(list);
-    this.#wholeListResults = { shape: shapeOf(list), results };
+    this.#wholeListResults.set(list, { shape: shapeOf(list), results });
     return results;
   }
 

@@ -6,7 +6,8 @@ import type { Vocable } from '@/data/db/entities/Vocable';
  * their texts; a list rearranged in place at the same length would pass for the same.
  */
 export interface ListShape {
-  readonly list: readonly Vocable[] | null;
+  /** Held weakly: remembering something about a list does not keep the list alive. */
+  readonly list: WeakRef<readonly Vocable[]> | null;
   readonly length: number;
   readonly first: Vocable | undefined;
   readonly last: Vocable | undefined;
@@ -15,9 +16,9 @@ export interface ListShape {
 export const noList: ListShape = { list: null, length: 0, first: undefined, last: undefined };
 
 export function shapeOf(list: readonly Vocable[]): ListShape {
-  return { list, length: list.length, first: list[0], last: list[list.length - 1] };
+  return { list: new WeakRef(list), length: list.length, first: list[0], last: list[list.length - 1] };
 }
 
 export function hasShape(list: readonly Vocable[], shape: ListShape): boolean {
-  return list === shape.list && list.length === shape.length && list[0] === shape.first && list[list.length - 1] === shape.last;
+  return list === shape.list?.deref() && list.length === shape.length && list[0] === shape.first && list[list.length - 1] === shape.last;
 }
