@@ -14,14 +14,14 @@ import { join } from 'node:path';
 import { generateContent } from '../scripts/generator/generateContent';
 import { startContentServer } from '../server/startContentServer';
 import { buildZip } from '@/testing/buildZip';
-import { buildApp, chromiumPath } from './benchSupport';
+import { buildApp, chromiumPath, profileFolder, startRecording } from './benchSupport';
 
 const root = join(import.meta.dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const ENTRY_BYTES = 256 * 1024;
 const DEFLATED_SHARE = 0.82;
-const SIZES_MB = [20, 50];
-const RATES = [1, 4];
+const SIZES_MB = (process.env.BENCH_SIZES ?? '20,50').split(',').map(Number);
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 
 /**
  * Media-like bytes that deflate codes with Huffman blocks (as packers do with video) instead of
@@ -117,6 +117,29 @@ async function measure(cdp: CDPSession, pid: number | null, work: () => Promise<
   await sampler;
   const rssEnd = pid !== null && rssStart !== null ? residentKb(pid, 'VmHWM') : null;
   return { ms, rssPeak: rssEnd !== null && rssStart !== null ? (rssEnd - rssStart) * 1024 : null, heapPeak: heapPeak - heapStart };
+}
+
+/**
+ * What stays in memory while `work` runs: the JS heap and array buffers right after full
+ * collections made every 150 ms, at their highest, above what there was before. Garbage that a
+ * collection would free is left out; the collections slow the work, so it is not timed.
+ */
+async function retainedPeak(cdp: CDPSession, work: () => Promise<unknown>): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const start = await heapBytes(cdp);
+  let peak = start;
+  let running = true;
+  const sampler = (async () => {
+    while (running) {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+      peak = Math.max(peak, await heapBytes(cdp).catch(() => 0));
+    }
+  })();
+  await work();
+  running = false;
+  await sampler;
+  return peak - start;
 }
 
 const row = (page: Page, lesson: string) => page.getByTestId('lecture-row').filter({ hasText: new RegExp(`^${lesson}$`) });
@@ -217,6 +240,25 @@ async function main(): Promise<void> {
               ours.push(installed);
             }
           }
+          if (profileFolder() !== null && rate === RATES[RATES.length - 1]) {
+            // One more round of each, recorded and not counted: the recording slows what it records.
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+            const rawRecording = await startRecording(cdp);
+            await rawBaseline(page, `${server.origin}/q4/${encodeURIComponent(fileName)}`);
+            await rawRecording?.stop(`raw-${megabytes}mb-${rate}x`);
+            await page.evaluate(async () => (await navigator.storage.getDirectory()).removeEntry('bench-baseline', { recursive: true }));
+            const recording = await startRecording(cdp);
+            await lectureAction(page, lesson, 'Herunterladen', 'persisted');
+            await recording?.stop(`install-${megabytes}mb-${rate}x`);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+            await lectureAction(page, lesson, 'Löschen', 'notPersisted');
+          }
+          let stays = '';
+          if (rate === RATES[RATES.length - 1]) {
+            const retained = await retainedPeak(cdp, () => lectureAction(page, lesson, 'Herunterladen', 'persisted'));
+            await lectureAction(page, lesson, 'Löschen', 'notPersisted');
+            stays = `; what stays in memory during an install (after full collections, one more round): ${(retained / 1048576).toFixed(1)} MB, ${(retained / size).toFixed(2)}x`;
+          }
           const ratios = ours.map((o, i) => o.ms / raw[i].ms);
           const multiple = (values: (number | null)[]) => (values.every((v) => v !== null) ? range(values.map((v) => (v as number) / size)) : 'n/a');
           console.log(
@@ -229,9 +271,9 @@ async function main(): Promise<void> {
                 raw.map((o) => o.ms),
                 0,
               )}], ` +
-              `ratio ${median(ratios).toFixed(2)} [${range(ratios)}] (goal <= ${rate === 1 ? '1.25' : '1.5'}); ` +
+              `ratio ${median(ratios).toFixed(2)} [rounds ${ratios.map((r) => r.toFixed(2)).join(', ')}] (goal <= ${rate === 1 ? '1.25' : '1.5'} in every round); ` +
               `peak memory install: rss ${multiple(ours.map((o) => o.rssPeak))}x, heap ${multiple(ours.map((o) => o.heapPeak))}x; ` +
-              `raw: rss ${multiple(raw.map((o) => o.rssPeak))}x, heap ${multiple(raw.map((o) => o.heapPeak))}x (goal <= 1.5x)`,
+              `raw: rss ${multiple(raw.map((o) => o.rssPeak))}x, heap ${multiple(raw.map((o) => o.heapPeak))}x (goal <= 1.5x)${stays}`,
           );
         }
       }

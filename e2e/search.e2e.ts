@@ -67,3 +67,39 @@ test('the search field keeps its caret and an IME composition while the hits fol
   expect(await caret()).toEqual([4, 4]);
   await expect(page.getByTestId('search-result')).toHaveText(['Grün']);
 });
+
+/** Where each mounted row of the hit list lies, in list order: [index, top, bottom] relative to the list. */
+function rowPlaces(page: Page): Promise<[number, number, number][]> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-route="/search"] [role="list"]');
+    if (list === null) return [];
+    const top = list.getBoundingClientRect().top;
+    return [...list.querySelectorAll<HTMLElement>('[role="listitem"]')]
+      .map((row): [number, number, number] => {
+        const box = row.getBoundingClientRect();
+        return [Number(row.dataset.index), box.top - top, box.bottom - top];
+      })
+      .sort((a, b) => a[0] - b[0]);
+  });
+}
+
+test('titles and hits lie one below the other as the list turns from flat to grouped and back, key after key', async ({ page }) => {
+  await page.getByRole('button', { name: 'Suchfunktion' }).click();
+  const field = page.getByRole('textbox', { name: 'Suche' });
+  await expect(field).toBeFocused();
+  for (const [key, groups] of [
+    ['e', ['Farben', 'Zahlen']],
+    ['Backspace', []],
+    ['i', ['Farben', 'Zahlen']],
+    ['Backspace', []],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(page.getByTestId('search-group-title')).toHaveText([...groups]);
+    await expect
+      .poll(async () => {
+        const places = await rowPlaces(page);
+        return places.every(([index, top], i) => index === i && Math.abs(top - (i === 0 ? 0 : places[i - 1][2])) < 0.5) && places.length > 1;
+      })
+      .toBe(true);
+  }
+});

@@ -55,10 +55,11 @@ async function readVocablesAhead(repository: LectureRepository): Promise<Vocable
   try {
     const preferences = await installedAppPreferences();
     const language = preferences.getString('settingLearningLanguage') ?? defaultLearningLanguage;
+    const writes = repository.vocableWritesIssued;
     const result = repository.findVocablesByLangMedia(language);
     // Its failure reaches the load that takes it; one never taken is no failure of its own.
     result.catch(() => undefined);
-    return { language, result };
+    return { language, writes, result };
   } catch {
     return null;
   }

@@ -274,6 +274,86 @@ describe('vocable search', () => {
   });
 });
 
+describe('searching over the lists at hand', () => {
+  const typed = ['h', 'haus', 'HAUS', '', 'b', 'xyz', '', 'dach'];
+
+  /** What the search shows from its opening through each text typed, and how often it read all vocables. */
+  async function typeAll(carousel: CarouselViewModel): Promise<{ seen: string[][]; reads: number }> {
+    let reads = 0;
+    const read = bed.repository.findVocablesByLangMedia.bind(bed.repository);
+    bed.repository.findVocablesByLangMedia = (language) => {
+      reads++;
+      return read(language);
+    };
+    carousel.searchForNavigationOnly = false;
+    carousel.copyCurrentToFilteredVocables();
+    const seen = [shown(carousel.searchResults)];
+    for (const filter of typed) {
+      await carousel.filterVocablesForSearch(filter);
+      seen.push(shown(carousel.searchResults), texts(carousel.filteredVocables));
+    }
+    bed.repository.findVocablesByLangMedia = read;
+    return { seen, reads };
+  }
+
+  it('a search from the list of all vocables takes that list as its cache, reads nothing, and lists what a search that reads lists', async () => {
+    const reading = await startedCarousel();
+    // A write, even one that changes nothing, leaves the list behind what a read would give.
+    await bed.repository.updateVocables([]);
+    const expected = await typeAll(reading);
+    expect(expected.reads).toBe(1);
+    reading.dispose();
+
+    const atHand = await typeAll(await startedCarousel());
+    expect(atHand.seen).toEqual(expected.seen);
+    expect(atHand.reads).toBe(0);
+    expect(bed.log.lines.filter((l) => l === 'loaded all local vocables')).toHaveLength(2);
+  });
+
+  it('a vocable renamed in the database after the list of all vocables was read is found by its stored text', async () => {
+    const carousel = await startedCarousel();
+    const renamed = bauen.vocables[0];
+    renamed.vocable = 'Hausdach';
+    await bed.repository.updateVocables([renamed]);
+    carousel.searchForNavigationOnly = false;
+    carousel.copyCurrentToFilteredVocables();
+
+    await carousel.filterVocablesForSearch('hausd');
+    expect(carousel.filteredVocables.map((v) => `${v.id === renamed.id}:${v.vocable}`)).toEqual(['true:Hausdach']);
+  });
+
+  it('emptying the field lists exactly the whole current list again, also after the list was replaced', async () => {
+    const carousel = await startedCarousel();
+    carousel.searchForNavigationOnly = false;
+    carousel.copyCurrentToFilteredVocables();
+    const opened = shown(carousel.searchResults);
+    expect(opened).toEqual([': Bad, Baum, Besen, Dach, Haus[mp4], Haus[mp4], Haus[jpg], Haus[txt], Hausaufgabe, Hausboot, Schule, Tür']);
+    await carousel.filterVocablesForSearch('haus');
+    await carousel.filterVocablesForSearch('');
+    expect(shown(carousel.searchResults)).toEqual(opened);
+    expect(carousel.filteredVocables).not.toBe(carousel.currentVocables);
+    expect(carousel.filteredVocables).toEqual(carousel.currentVocables);
+
+    await bed.store({ pack: 'Neu', lesson: 'Dienste', vocables: ['Hausmeister'] });
+    await bed.quiesce();
+    await carousel.filterVocablesForSearch('');
+    expect(shown(carousel.searchResults)).toEqual([
+      ': Bad, Baum, Besen, Dach, Haus[mp4], Haus[mp4], Haus[jpg], Haus[txt], Hausaufgabe, Hausboot, Hausmeister, Schule, Tür',
+    ]);
+
+    await carousel.filterVocablesForSearch('haus');
+    carousel.navigateToVocable(carousel.searchResults[0].children[0], 'haus');
+    await carousel.filterVocablesForSearch('');
+    expect(shown(carousel.searchResults)).toEqual([': Haus[mp4], Haus[mp4], Haus[jpg], Haus[txt], Hausaufgabe, Hausboot, Hausmeister']);
+
+    await carousel.loadVocablesOfLecture(bauen.id, 'Bauen');
+    carousel.searchForNavigationOnly = true;
+    await carousel.filterVocablesForNavigation('d');
+    await carousel.filterVocablesForNavigation('');
+    expect(shown(carousel.searchResults)).toEqual([': Baum, Dach, Haus']);
+  });
+});
+
 describe('virtual lectures', () => {
   async function virtualLecture(): Promise<CarouselViewModel> {
     const carousel = await startedCarousel();

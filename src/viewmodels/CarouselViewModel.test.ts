@@ -363,7 +363,7 @@ describe('start-up', () => {
     await bed.preferences.setString('selection', 'selection');
     const query = bed.repository.findVocablesByLangMedia.bind(bed.repository);
     // Completed before the carousel exists, as when the screens take long to be built.
-    const readAhead = { language: readAheadFor, result: query(readAheadFor) };
+    const readAhead = { language: readAheadFor, writes: bed.repository.vocableWritesIssued, result: query(readAheadFor) };
     await readAhead.result;
     const queries: string[] = [];
     bed.repository.findVocablesByLangMedia = (language) => {
@@ -444,7 +444,7 @@ describe('start-up', () => {
       expect(bed.stored().itemIndex).toBe(2);
 
       // The next start: the vocables are read ahead before the screens exist, as main.tsx does.
-      const readAhead = { language: 'ÖGS', result: bed.repository.findVocablesByLangMedia('ÖGS') };
+      const readAhead = { language: 'ÖGS', writes: bed.repository.vocableWritesIssued, result: bed.repository.findVocablesByLangMedia('ÖGS') };
       await readAhead.result;
       const carousel = bed.startCarousel(readAhead);
       await bed.quiesce();

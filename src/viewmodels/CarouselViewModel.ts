@@ -18,7 +18,8 @@ import { installedAppPreferences, type ObtainAppPreferences } from './appPrefere
 import { CarouselSelectionText } from './CarouselSelectionText';
 import type { SettingViewModel } from './SettingViewModel';
 import { holdsVanishedVocables, lectureIds, selectionWithStoredLectures, storedPartOf } from './selectionOfStoredLectures';
-import { determineDuplicates, searchResultPackages, sortDuplicates } from './search/searchResultPackages';
+import { hasShape, shapeOf, type ListShape } from './search/ListShape';
+import { determineDuplicates, prepareTitleOrder, searchResultPackages, sortDuplicates } from './search/searchResultPackages';
 import type { VocablesReadAhead } from './VocablesReadAhead';
 import { VocableSearch } from './search/VocableSearch';
 
@@ -107,9 +108,17 @@ export class CarouselViewModel extends CarouselState {
    * The read of the search cache, issued when the search screen opens: filling the cache on the
    * first keystroke kept that keystroke's results back by the whole read of 20,000 vocables. The
    * first search still fills the cache (and logs it); it only takes this read when it is for the
-   * same language and no lecture was stored or deleted since it was issued.
+   * same language and nothing that changes the stored vocables was written since it was issued.
    */
-  #searchCacheRead: { language: string; result: Promise<Vocable[]> } | null = null;
+  #searchCacheRead: VocablesReadAhead | null = null;
+  /**
+   * Where `currentVocables` is the list a read of all vocables of a language gave: while no write
+   * has been issued since that read, it is what the search cache would be read as, and the first
+   * search takes a copy of it instead of reading and parsing the same vocables again.
+   */
+  #currentListRead: { shape: ListShape; language: string; writes: number } | null = null;
+  /** The flat results of the whole current list, built once and given again whenever the filter is empty; gone with the list. */
+  readonly #wholeListResults = new WeakMap<readonly Vocable[], { shape: ListShape; results: SearchResultPackage[] }>();
   readonly #search = new VocableSearch();
   readonly #preferences: ObtainAppPreferences;
 
@@ -317,32 +326,42 @@ export class CarouselViewModel extends CarouselState {
   }
 
   async loadAllVocables({ saveSelection = true }: { saveSelection?: boolean } = {}): Promise<Vocable[]> {
+    const language = this._learningLanguage();
+    const read = this._queryAllVocables(language);
     return this._load(
-      this._queryAllVocables(this._learningLanguage()),
-      (vocables) => vocables,
+      read.result,
+      (vocables) => {
+        this.#currentListRead = { shape: shapeOf(vocables), language, writes: read.writes };
+        return vocables;
+      },
       new Selection({ type: SelectionType.all }),
       saveSelection,
       'loaded all vocables',
     );
   }
 
-  private _queryAllVocables(language: string): Promise<Vocable[]> {
-    if (!this.#startPhase) return this.lectureRepository.findVocablesByLangMedia(language);
+  /** A read of all vocables of the language, each caller with a list of its own. */
+  private _queryAllVocables(language: string): VocablesReadAhead {
+    if (!this.#startPhase) return this._readAllVocables(language);
     const readAhead = this.#readAhead;
-    if (readAhead !== null && readAhead.language === language) return readAhead.result.then((vocables) => [...vocables]);
+    if (readAhead !== null && readAhead.language === language) return { ...readAhead, result: readAhead.result.then((vocables) => [...vocables]) };
     let shared = this.#startQuery;
     if (shared === null || shared.language !== language) {
-      const result = this.lectureRepository.findVocablesByLangMedia(language);
-      shared = { language, result };
+      shared = this._readAllVocables(language);
       this.#startQuery = shared;
       const issued = shared;
       // Shared only while under way: a load issued after it has completed reads the database again.
       const unshare = () => {
         if (this.#startQuery === issued) this.#startQuery = null;
       };
-      result.then(unshare, unshare);
+      shared.result.then(unshare, unshare);
     }
-    return shared.result.then((vocables) => [...vocables]);
+    return { ...shared, result: shared.result.then((vocables) => [...vocables]) };
+  }
+
+  private _readAllVocables(language: string): VocablesReadAhead {
+    const writes = this.lectureRepository.vocableWritesIssued;
+    return { language, writes, result: this.lectureRepository.findVocablesByLangMedia(language) };
   }
 
   private _endStartPhase(): void {
@@ -533,37 +552,75 @@ export class CarouselViewModel extends CarouselState {
   copyCurrentToFilteredVocables(): void {
     this.#search.nextCall();
     this.filteredVocables = [...this.currentVocables];
-    this.searchResults = this._findDuplicatesAndConvert(this.filteredVocables);
+    this.searchResults = this._wholeListResults();
     this._readSearchCacheAhead();
+  }
+
+  /**
+   * The flat results of a copy of the whole current list. They depend on nothing but that list,
+   * so they are built once per list: opening the search and emptying its field then cost a copy.
+   */
+  private _wholeListResults(): SearchResultPackage[] {
+    const list = this.currentVocables;
+    const known = this.#wholeListResults.get(list);
+    if (known !== undefined && hasShape(list, known.shape)) return known.results;
+    const results = this._findDuplicatesAndConvert(list);
+    this.#wholeListResults.set(list, { shape: shapeOf(list), results });
+    return results;
   }
 
   private _readSearchCacheAhead(): void {
     if (this.allLocalVocables.length > 0 || this.settingViewModel === null) return;
     const language = this._learningLanguage();
+    const current = this.currentVocables;
+    if (this._currentListIsCache(language)) {
+      // Nothing to read, and the first search's preparation is done before the first keystroke
+      // can come: a task of its own could wait behind the screen's first frames and that keystroke.
+      this._prepareSearch(current, current);
+      return;
+    }
     if (this.#searchCacheRead?.language === language) return;
-    const result = this.lectureRepository.findVocablesByLangMedia(language);
+    const read = this._readAllVocables(language);
     // A failed read ahead is reported by the search that takes it, not as an unhandled rejection.
-    result.then(
+    read.result.then(
       (vocables) =>
         // A task of its own, after the one that delivered the rows: a keystroke waiting by then goes first.
         setTimeout(() => {
-          if (this.#searchCacheRead?.result === result) this.#search.prepare(this.currentVocables, vocables);
+          if (this.#searchCacheRead === read) this._prepareSearch(this.currentVocables, vocables);
         }, 0),
       () => undefined,
     );
-    this.#searchCacheRead = { language, result };
+    this.#searchCacheRead = read;
+  }
+
+  private _prepareSearch(current: readonly Vocable[], cache: readonly Vocable[]): void {
+    this.#search.prepare(current, cache);
+    prepareTitleOrder((this.localLectures ?? []).map((lecture) => lecture.lesson));
+  }
+
+  /** Whether the current list is what reading the search cache for the language would give now. */
+  private _currentListIsCache(language: string): boolean {
+    const read = this.#currentListRead;
+    return (
+      read !== null && hasShape(this.currentVocables, read.shape) && read.language === language && read.writes === this.lectureRepository.vocableWritesIssued
+    );
   }
 
   private _takeSearchCacheRead(language: string): Promise<Vocable[]> {
     const ahead = this.#searchCacheRead;
     this.#searchCacheRead = null;
-    return ahead !== null && ahead.language === language ? ahead.result : this.lectureRepository.findVocablesByLangMedia(language);
+    const fresh = ahead !== null && ahead.language === language && ahead.writes === this.lectureRepository.vocableWritesIssued;
+    return fresh ? ahead.result : this.lectureRepository.findVocablesByLangMedia(language);
   }
 
   async filterVocablesForNavigation(filter: string): Promise<void> {
     this.#search.nextCall();
     this.filteredVocables = this.#search.navigationMatches(this.currentVocables, filter);
-    this.searchResults = this._findDuplicatesAndConvert(this.filteredVocables);
+    // Every vocable matches the empty filter: the results are those of the whole list.
+    this.searchResults =
+      filter === ''
+        ? this._wholeListResults()
+        : this._findDuplicatesAndConvert(this.filteredVocables, { repeatedTexts: this.#search.navigationRepeatedTexts(this.currentVocables) });
     this.notifyListeners();
   }
 
@@ -571,23 +628,37 @@ export class CarouselViewModel extends CarouselState {
     const call = this.#search.nextCall();
     if (filter === '') {
       this.filteredVocables = [...this.currentVocables];
-      this.searchResults = this._findDuplicatesAndConvert(this.filteredVocables);
+      this.searchResults = this._wholeListResults();
       this.notifyListeners();
       return;
     }
     if (this.allLocalVocables.length === 0) {
-      this.allLocalVocables = await this._takeSearchCacheRead(this._learningLanguage());
+      const language = this._learningLanguage();
+      this.allLocalVocables = this._currentListIsCache(language) ? [...this.currentVocables] : await this._takeSearchCacheRead(language);
       debugLog('loaded all local vocables');
       // Typing goes on while the cache fills; only the latest text's results may stand.
       if (!this.#search.isLatest(call)) return;
     }
     this.filteredVocables = this.#search.searchMatches(this.currentVocables, this.allLocalVocables, filter);
-    this.searchResults = this._findDuplicatesAndConvert(this.filteredVocables, { toPackages: true });
+    this.searchResults = this._findDuplicatesAndConvert(this.filteredVocables, {
+      toPackages: true,
+      repeatedTexts: this.#search.searchRepeatedTexts(this.currentVocables, this.allLocalVocables),
+    });
     this.notifyListeners();
   }
 
-  private _findDuplicatesAndConvert(vocables: readonly Vocable[], { toPackages = false }: { toPackages?: boolean } = {}): SearchResultPackage[] {
-    return searchResultPackages(vocables, toPackages, this, (results) => this._sortDuplicates(this._determineDuplicates(results), results));
+  /**
+   * With `repeatedTexts`, the texts that occur more than once among all the vocables `vocables`
+   * were drawn from: a group holding none of them has no duplicates, and is left as it is.
+   */
+  private _findDuplicatesAndConvert(
+    vocables: readonly Vocable[],
+    { toPackages = false, repeatedTexts = null }: { toPackages?: boolean; repeatedTexts?: ReadonlySet<string> | null } = {},
+  ): SearchResultPackage[] {
+    return searchResultPackages(vocables, toPackages, this, (results) => {
+      if (repeatedTexts !== null && (repeatedTexts.size === 0 || !results.some((result) => repeatedTexts.has(result.vocable.vocable)))) return;
+      this._sortDuplicates(this._determineDuplicates(results), results);
+    });
   }
 
   private _determineDuplicates(results: readonly SearchResult[]): Map<string, boolean> {

@@ -1,6 +1,6 @@
 import { Vocable } from '@/data/db/entities/Vocable';
 import { files, type DirectoryWriter } from '@/platform/files/Files';
-import { inflateZipEntry, listZipEntries, readZipEntryData, zipEntryReadSize } from '@/platform/zip/Zip';
+import { inflateZipEntry, listZipEntries, zipEntryReadSize, ZipEntryDataReader } from '@/platform/zip/Zip';
 import { ArchiveStructureException } from '@/utils/exceptions/ArchiveStructureException';
 import { Utils } from '@/utils/Utils';
 import { mediaDirectoryNameOfArchive } from './mediaDirectoryName';
@@ -9,9 +9,9 @@ import type { MediaRollback } from './MediaRollback';
 /**
  * Unpacks a downloaded lecture archive into the documents directory. The
  * archive is read once, from its file: the central directory first (so the
- * layout is checked before anything is written), then each entry's data by
- * its offset, inflated, verified against its stated size and CRC-32, and
- * written while the next one is read and inflated. Memory stays bounded by a
+ * layout is checked before anything is written), then each entry's data in
+ * turn, front to back, inflated, verified against its stated size and
+ * CRC-32, and written while the next one is read and inflated. Memory stays bounded by a
  * few times the largest entry whatever the archive's size.
  */
 export class LectureArchiveInstaller {
@@ -54,9 +54,11 @@ export class LectureArchiveInstaller {
     const largestRead = deflated.reduce((most, entry) => Math.max(most, zipEntryReadSize(entry)), 0);
     const readBuffers: Uint8Array[] = [new Uint8Array(largestRead), new Uint8Array(largestRead)];
     const writes: [Promise<void>, Promise<void>] = [Promise.resolve(), Promise.resolve()];
+    // Entries are read front to back through one stream of the file, each read issued once the one before has ended.
+    const reader = new ZipEntryDataReader(archive);
     const prefetch = (index: number) => {
       const entry = mediaEntries[index];
-      const read = readZipEntryData(archive, entry, entry.method === 0 ? undefined : readBuffers[index % 2]).then((data) => {
+      const read = reader.read(entry, entry.method === 0 ? undefined : readBuffers[index % 2]).then((data) => {
         // The read took the buffer over; the next read in this slot goes into the memory it handed back.
         if (entry.method !== 0) readBuffers[index % 2] = new Uint8Array(data.buffer);
         return data;
@@ -95,6 +97,8 @@ export class LectureArchiveInstaller {
       await Promise.allSettled(writes);
       await rollback.undo();
       throw e;
+    } finally {
+      await reader.close();
     }
     return vocables;
   }

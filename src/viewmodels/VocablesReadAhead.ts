@@ -6,5 +6,7 @@ import type { Vocable } from '@/data/db/entities/Vocable';
  */
 export interface VocablesReadAhead {
   readonly language: string;
+  /** `LectureRepository.vocableWritesIssued` when the read was issued: while it stands there, the read is what a new one would give. */
+  readonly writes: number;
   readonly result: Promise<Vocable[]>;
 }

@@ -154,6 +154,37 @@ describe('LectureRepository database operations', () => {
     reloading();
   });
 
+  it('counts each write that can change the stored vocables as it is issued, a transaction once, and nothing else', async () => {
+    const lecture = aLecture();
+    lecture.id = await repository.insertLecture(lecture);
+    await repository.insertVocables([aVocable(lecture.id, 'Rot')]);
+    const [vocable] = await repository.findVocablesByLectureId(lecture.id);
+    const abstract = anAbstract();
+    const coding = aCoding();
+    const operations: [string, () => Promise<unknown>, number][] = [
+      ['findVocablesByLangMedia', () => repository.findVocablesByLangMedia('ÖGS'), 0],
+      ['loadLecturesLocal', () => repository.loadLecturesLocal(), 0],
+      ['updateVocables', () => repository.updateVocables([vocable]), 1],
+      ['insertVocables', () => repository.insertVocables([aVocable(lecture.id, 'Blau')]), 1],
+      ['deleteVocablesByLectureId', () => repository.deleteVocablesByLectureId(-1), 1],
+      ['deleteAllVocablesByLangMedia', () => repository.deleteAllVocablesByLangMedia('DGS'), 1],
+      ['insertLecture', () => repository.insertLecture(aLecture({ lesson: 'Zahlen' })), 1],
+      ['deleteLecture', () => repository.deleteLecture(aLecture({ lesson: 'Keine' })), 1],
+      ['runInTransaction', () => repository.runInTransaction(async (inside) => inside.insertVocables([aVocable(lecture.id, 'Gelb')])), 1],
+      ['insertAbstract', () => repository.insertAbstract(abstract), 0],
+      ['insertCoding', () => repository.insertCoding(coding), 0],
+      ['deleteAllVocables', () => repository.deleteAllVocables(), 1],
+    ];
+    const counted: [string, number][] = [];
+    for (const [name, operation] of operations) {
+      const before = repository.vocableWritesIssued;
+      const done = operation();
+      counted.push([name, repository.vocableWritesIssued - before]);
+      await done;
+    }
+    expect(counted).toEqual(operations.map(([name, , writes]) => [name, writes]));
+  });
+
   it('stores, updates and deletes abstracts', async () => {
     const abstract = anAbstract();
     abstract.id = await repository.insertAbstract(abstract);

@@ -14,10 +14,22 @@ import type { Stream } from '@/utils/Stream';
  * data-access objects are fetched through its getters at every call.
  */
 export class LectureRepository {
+  #vocableWrites = 0;
+
   constructor(
     readonly api: QuendalApi,
     readonly database: LectureDatabase,
   ) {}
+
+  /**
+   * How many writes that can change the stored lectures or vocables have been issued here; a
+   * transaction counts once, when it is issued, whatever it holds. Database calls are carried out
+   * in the order issued, so a read of vocables issued while this number stood where it stands
+   * now returns what the same read issued now would.
+   */
+  get vocableWritesIssued(): number {
+    return this.#vocableWrites;
+  }
 
   /**
    * Runs `work` in one database transaction: the repository it is given
@@ -27,6 +39,7 @@ export class LectureRepository {
    * not wait for one of them.
    */
   runInTransaction<T>(work: (repository: LectureRepository) => Promise<T>): Promise<T> {
+    this.#vocableWrites++;
     return this.database.runInTransaction((database) => work(new LectureRepository(this.api, database)));
   }
 
@@ -68,10 +81,12 @@ export class LectureRepository {
   }
 
   insertLecture(lecture: Lecture): Promise<number> {
+    this.#vocableWrites++;
     return this.database.lectureDao.insertLecture(lecture);
   }
 
   deleteLecture(lecture: Lecture): Promise<void> {
+    this.#vocableWrites++;
     return this.database.lectureDao.deleteLecture(lecture);
   }
 
@@ -94,22 +109,27 @@ export class LectureRepository {
   }
 
   insertVocables(vocables: readonly Vocable[]): Promise<number[]> {
+    this.#vocableWrites++;
     return this.database.vocableDao.insertVocables(vocables);
   }
 
   updateVocables(vocables: readonly Vocable[]): Promise<void> {
+    this.#vocableWrites++;
     return this.database.vocableDao.updateVocables(vocables);
   }
 
   deleteVocablesByLectureId(lectureId: number): Promise<void> {
+    this.#vocableWrites++;
     return this.database.vocableDao.deleteVocablesByLectureId(lectureId);
   }
 
   deleteAllVocables(): Promise<void> {
+    this.#vocableWrites++;
     return this.database.vocableDao.deleteAllVocables();
   }
 
   deleteAllVocablesByLangMedia(langMedia: string): Promise<void> {
+    this.#vocableWrites++;
     return this.database.vocableDao.deleteAllVocablesByLangMedia(langMedia);
   }
 

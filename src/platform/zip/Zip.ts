@@ -2,7 +2,7 @@ import { unzipSync } from 'fflate';
 import type { ZipEntry } from './ZipEntry';
 
 // Reading an archive file entry by entry, for archives too large to hold whole.
-export { inflateZipEntry, listZipEntries, readZipEntry, readZipEntryData, zipEntryReadSize } from './ZipReader';
+export { inflateZipEntry, listZipEntries, readZipEntry, readZipEntryData, zipEntryReadSize, ZipEntryDataReader } from './ZipReader';
 export { ZipFormatError } from './ZipFormatError';
 
 /**

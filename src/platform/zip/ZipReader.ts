@@ -142,17 +142,93 @@ export function zipEntryReadSize(entry: ZipListedEntry): number {
  * allows: `into` is then emptied, and the result's buffer is the one to hand in next time.
  */
 export async function readZipEntryData(archive: Blob, entry: ZipListedEntry, into?: Uint8Array): Promise<Uint8Array> {
+  const { start, end } = expectedRange(archive, entry);
+  const chunk = into === undefined ? await readRange(archive, start, end) : await readRangeInto(archive, start, end, into);
+  return dataInChunk(archive, entry, chunk);
+}
+
+/**
+ * Reads the data of entries one after another, front to back, through one stream of the archive,
+ * as `readZipEntryData` does for one: a slice of the file for every entry costs more than the
+ * reading itself. An entry that lies before what was read already is read by a slice of its own.
+ */
+export class ZipEntryDataReader {
+  readonly #archive: Blob;
+  #reader: ReadableStreamBYOBReader | null = null;
+  /** Where in the archive the stream's next byte lies. */
+  #position = 0;
+  /** Takes the bytes between entries that nobody asked for. */
+  #skipped = new ArrayBuffer(SKIP_BYTES);
+
+  constructor(archive: Blob) {
+    this.#archive = archive;
+  }
+
+  /** The entry's data as `readZipEntryData` gives them, also with `into`; one read at a time. */
+  async read(entry: ZipListedEntry, into?: Uint8Array): Promise<Uint8Array> {
+    const { start, end } = expectedRange(this.#archive, entry);
+    const reader = start >= this.#position ? this.#streamReader() : null;
+    if (reader === null) return readZipEntryData(this.#archive, entry, into);
+    while (this.#position < start) {
+      const skipped = await reader.read(new Uint8Array(this.#skipped, 0, Math.min(SKIP_BYTES, start - this.#position)));
+      if (skipped.value !== undefined) this.#skipped = skipped.value.buffer as ArrayBuffer;
+      if (skipped.done) break;
+      this.#position += skipped.value.byteLength;
+    }
+    const length = end - start;
+    let buffer = into !== undefined && into.byteLength >= length ? (into.buffer as ArrayBuffer) : new ArrayBuffer(length);
+    let filled = 0;
+    while (filled < length) {
+      const { value, done } = await reader.read(new Uint8Array(buffer, filled, length - filled));
+      if (value !== undefined) buffer = value.buffer as ArrayBuffer;
+      if (done) break;
+      filled += value.byteLength;
+    }
+    this.#position = start + filled;
+    return dataInChunk(this.#archive, entry, new Uint8Array(buffer, 0, filled));
+  }
+
+  /** Ends the stream; reads after this slice the file again. */
+  async close(): Promise<void> {
+    const reader = this.#reader;
+    this.#reader = null;
+    this.#position = Number.POSITIVE_INFINITY;
+    await reader?.cancel().catch(() => undefined);
+  }
+
+  #streamReader(): ReadableStreamBYOBReader | null {
+    if (this.#reader === null && this.#position === 0 && typeof ReadableStreamBYOBReader !== 'undefined') {
+      try {
+        this.#reader = this.#archive.stream().getReader({ mode: 'byob' });
+      } catch {
+        // Not a byte stream here: every entry is read by a slice of its own.
+        this.#position = Number.POSITIVE_INFINITY;
+      }
+    }
+    return this.#reader;
+  }
+}
+
+/** Bytes asked for at a time when the stream passes over what lies between two entries. */
+const SKIP_BYTES = 16 * 1024;
+
+/** The range read for an entry in the common case: its local header and its data. */
+function expectedRange(archive: Blob, entry: ZipListedEntry): { start: number; end: number } {
   const start = entry.localHeaderOffset;
   if (start + LOCAL_HEADER_SIZE > archive.size) throw damaged(`the data of ${entry.name} lie beyond the end of the file`);
   // One read in the common case: the local header mostly repeats the central one's name and extra lengths.
-  const expectedEnd = Math.min(archive.size, start + zipEntryReadSize(entry));
-  let chunk = into === undefined ? await readRange(archive, start, expectedEnd) : await readRangeInto(archive, start, expectedEnd, into);
+  return { start, end: Math.min(archive.size, start + zipEntryReadSize(entry)) };
+}
+
+/** The entry's data in a chunk read from its local header on; read again where the header is longer than expected. */
+async function dataInChunk(archive: Blob, entry: ZipListedEntry, chunk: Uint8Array): Promise<Uint8Array> {
+  const start = entry.localHeaderOffset;
   if (chunk.length < LOCAL_HEADER_SIZE || u32(chunk, 0) !== LOCAL_HEADER) throw damaged(`no local header found for ${entry.name}`);
   const dataStart = LOCAL_HEADER_SIZE + u16(chunk, 26) + u16(chunk, 28);
   const dataEnd = dataStart + entry.compressedSize;
   if (start + dataEnd > archive.size) throw damaged(`the data of ${entry.name} lie beyond the end of the file`);
-  if (dataEnd > chunk.length) chunk = await readRange(archive, start, start + dataEnd);
-  return chunk.subarray(dataStart, dataEnd);
+  const all = dataEnd > chunk.length ? await readRange(archive, start, start + dataEnd) : chunk;
+  return all.subarray(dataStart, dataEnd);
 }
 
 /**

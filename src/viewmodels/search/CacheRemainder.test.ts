@@ -3,7 +3,7 @@ import { Vocable } from '@/data/db/entities/Vocable';
 import { CacheRemainder } from './CacheRemainder';
 
 const vocable = (id: number, text: string) => new Vocable({ id, lectureId: 1, vocable: text, vocableSort: text, mediaType: 'mp4', media: `/d/${id}.mp4` });
-const describeRemainder = ({ remainder, contested }: { remainder: Vocable[]; contested: boolean }) => ({
+const describeRemainder = ({ remainder, contested }: { remainder: readonly Vocable[]; contested: boolean }) => ({
   remainder: remainder.map((v) => `${v.id}:${v.vocable}`),
   contested,
 });
@@ -18,6 +18,12 @@ describe('CacheRemainder', () => {
   ])('$name: leaves out what the current list decides', ({ current, remainder, contested }) => {
     const currentList = current.map((id) => vocable(id, cache[id - 1].vocable));
     expect(describeRemainder(new CacheRemainder().of(currentList, cache))).toEqual({ remainder, contested });
+  });
+
+  it('leaves nothing of a cache that is a copy of the current list, and everything of one that only looks like it', () => {
+    expect(describeRemainder(new CacheRemainder().of(cache, [...cache]))).toEqual({ remainder: [], contested: false });
+    const lookalike = cache.map((v, i) => vocable(i + 1, i === 2 ? 'Dachboden' : v.vocable));
+    expect(describeRemainder(new CacheRemainder().of(cache, lookalike))).toEqual({ remainder: ['3:Dachboden'], contested: true });
   });
 
   it('keeps a cached vocable whose current copy has another text, and reports it as contested', () => {

@@ -1,20 +1,12 @@
 import type { Vocable } from '@/data/db/entities/Vocable';
+import { hasShape, noList, shapeOf, type ListShape } from './ListShape';
 
-interface ListShape {
-  list: readonly Vocable[] | null;
-  length: number;
-  first: Vocable | undefined;
-  last: Vocable | undefined;
-}
+const nothingLeft: Vocable[] = [];
 
-const noList: ListShape = { list: null, length: 0, first: undefined, last: undefined };
-
-function shapeOf(list: readonly Vocable[]): ListShape {
-  return { list, length: list.length, first: list[0], last: list[list.length - 1] };
-}
-
-function sameShape(list: readonly Vocable[], shape: ListShape): boolean {
-  return list === shape.list && list.length === shape.length && list[0] === shape.first && list[list.length - 1] === shape.last;
+function sameElements(a: readonly Vocable[], b: readonly Vocable[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /**
@@ -29,20 +21,26 @@ function sameShape(list: readonly Vocable[], shape: ListShape): boolean {
  * and make the remainder `contested`: the caller then still drops them by id
  * when their current copy matched.
  *
- * Like the matcher, it recognises its two lists by identity, length and end
- * elements (they are replaced when their content changes, or emptied in place).
+ * It recognises its two lists by their `ListShape`.
  */
 export class CacheRemainder {
   private _current: ListShape = noList;
   private _cache: ListShape = noList;
-  private _remainder: Vocable[] = [];
+  private _remainder: readonly Vocable[] = nothingLeft;
   private _contested = false;
 
   /** The cached vocables to scan, in cache order, and whether any of them shares an id with the current list. */
-  of(current: readonly Vocable[], cache: readonly Vocable[]): { remainder: Vocable[]; contested: boolean } {
-    if (!sameShape(current, this._current) || !sameShape(cache, this._cache)) {
+  of(current: readonly Vocable[], cache: readonly Vocable[]): { remainder: readonly Vocable[]; contested: boolean } {
+    if (!hasShape(current, this._current) || !hasShape(cache, this._cache)) {
       this._current = shapeOf(current);
       this._cache = shapeOf(cache);
+      if (sameElements(current, cache)) {
+        // A cache taken from the current list: the first pass decides every vocable. Always the
+        // same empty list, so that what is remembered of the remainder holds for the next copy.
+        this._remainder = nothingLeft;
+        this._contested = false;
+        return { remainder: this._remainder, contested: false };
+      }
       const currentTextById = new Map(current.map((vocable) => [vocable.id, vocable.vocable]));
       this._remainder = cache.filter((vocable) => currentTextById.get(vocable.id) !== vocable.vocable);
       this._contested = this._remainder.some((vocable) => currentTextById.has(vocable.id));

@@ -1,6 +1,9 @@
 import type { Vocable } from '@/data/db/entities/Vocable';
 import { CacheRemainder } from './CacheRemainder';
+import { RepeatedTexts } from './RepeatedTexts';
 import { VocableMatcher } from './VocableMatcher';
+
+const noVocables: readonly Vocable[] = [];
 
 /**
  * The matching side of the carousel's search: the passes over the current
@@ -12,6 +15,8 @@ export class VocableSearch {
   #call = 0;
   readonly #matcher = new VocableMatcher();
   readonly #cacheRemainder = new CacheRemainder();
+  readonly #searchTexts = new RepeatedTexts();
+  readonly #navigationTexts = new RepeatedTexts();
 
   /** Starts a call that writes the results; every earlier call is outdated from now on. */
   nextCall(): number {
@@ -27,13 +32,28 @@ export class VocableSearch {
     return this.#matcher.matches(currentVocables, filter);
   }
 
+  /** The texts that can be duplicates among the results of a navigation search. */
+  navigationRepeatedTexts(currentVocables: readonly Vocable[]): ReadonlySet<string> {
+    return this.#navigationTexts.of(currentVocables, noVocables);
+  }
+
   /**
    * Does beforehand what the first vocable search over these two lists would do before it
-   * scans: lower-casing their texts and setting the cache's remainder apart.
+   * scans: lower-casing their texts, setting the cache's remainder apart and finding the texts
+   * that occur more than once.
    */
   prepare(currentVocables: readonly Vocable[], allLocalVocables: readonly Vocable[]): void {
     this.#matcher.remember(currentVocables);
     this.#matcher.remember(this.#cacheRemainder.of(currentVocables, allLocalVocables).remainder);
+    this.searchRepeatedTexts(currentVocables, allLocalVocables);
+  }
+
+  /**
+   * The texts that can be duplicates among the results of a vocable search: those occurring more
+   * than once in the current list and the part of the cache its second pass scans.
+   */
+  searchRepeatedTexts(currentVocables: readonly Vocable[], allLocalVocables: readonly Vocable[]): ReadonlySet<string> {
+    return this.#searchTexts.of(currentVocables, this.#cacheRemainder.of(currentVocables, allLocalVocables).remainder);
   }
 
   /**

@@ -104,17 +104,24 @@ export function sortDuplicates(duplicates: ReadonlyMap<string, boolean>, results
  */
 const titleSortKeys = new Map<string, string>();
 
+function titleSortKey(title: string): string {
+  let key = titleSortKeys.get(title);
+  if (key === undefined) {
+    key = Utils.replaceForSort(title);
+    titleSortKeys.set(title, key);
+  }
+  return key;
+}
+
 function byTitle(packages: readonly SearchResultPackage[]): SearchResultPackage[] {
-  const keyed = packages.map((pkg) => {
-    let key = titleSortKeys.get(pkg.title);
-    if (key === undefined) {
-      key = Utils.replaceForSort(pkg.title);
-      titleSortKeys.set(pkg.title, key);
-    }
-    return { pkg, key };
-  });
+  const keyed = packages.map((pkg) => ({ pkg, key: titleSortKey(pkg.title) }));
   keyed.sort((a, b) => compareCodeUnits(a.key, b.key));
   return keyed.map(({ pkg }) => pkg);
+}
+
+/** Makes the sort keys of these titles now, so that the first search listing them only looks them up. */
+export function prepareTitleOrder(titles: Iterable<string>): void {
+  for (const title of titles) titleSortKey(title);
 }
 
 /** Within one duplicated text: videos, then images, then text files; any other pair is left as it is. */

@@ -1,19 +1,18 @@
 import MovieIcon from '@mui/icons-material/Movie';
 import NotesIcon from '@mui/icons-material/Notes';
 import PhotoIcon from '@mui/icons-material/Photo';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { memo, type ReactNode, type RefObject } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { memo, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { MediaType } from '@/models/MediaType';
 import type { SearchResult } from '@/models/SearchResult';
 import type { SearchResultPackage } from '@/models/SearchResultPackage';
 import type { BuildContext } from '@/platform/ui/BuildContext';
-import { QuendalColors } from '@/utils/themes/QuendalColors';
 import { textStyleVariants } from '@/utils/themes/textStyleVariants';
 import { CarouselViewModel } from '@/viewmodels/CarouselViewModel';
 import { SettingViewModel } from '@/viewmodels/SettingViewModel';
-import { ScrollingLine } from '@/widgets/ScrollingLine';
 import { useSelect } from '@/platform/ui/lookups';
+import { searchRowStyles } from './searchRowStyles';
 
 export interface SearchResultPackageItemProps {
   /** The context in which the search screen's list made this entry. */
@@ -32,14 +31,28 @@ function mediaIcon(mediaType: string): ReactNode {
   switch (mediaType.toLowerCase()) {
     case MediaType.png.name:
     case MediaType.jpg.name:
-      return <PhotoIcon data-testid="media-icon-image" />;
+      return imageIcon;
     case MediaType.mp4.name:
-      return <MovieIcon data-testid="media-icon-video" />;
+      return videoIcon;
     case MediaType.txt.name:
-      return <NotesIcon data-testid="media-icon-text" />;
+      return textIcon;
     default:
       return null;
   }
+}
+
+// The same elements in every row: React does not build them again when a row changes.
+const rowDivider = <Divider />;
+const imageIcon = <PhotoIcon data-testid="media-icon-image" />;
+const videoIcon = <MovieIcon data-testid="media-icon-video" />;
+const textIcon = <NotesIcon data-testid="media-icon-text" />;
+
+/** Enter or the space bar presses a hit, as they press a button. */
+function pressedByKey(event: KeyboardEvent, press: () => void): void {
+  if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+  // The space bar would scroll the list.
+  event.preventDefault();
+  press();
 }
 
 /** A group of search hits has a title row when it has a title, or when it has no hits to show. */
@@ -55,6 +68,7 @@ export const SearchResultPackageItem = memo(SearchResultPackageItemRow);
 
 function SearchResultPackageItemRow({ context, searchResultPackage, textController, child }: SearchResultPackageItemProps): ReactNode {
   const uppercase = useSelect(SettingViewModel, (settings) => settings.settingUppercase);
+  const styles = searchRowStyles(useTheme());
 
   /** The filtered list and the cache stay: a virtual lecture is made from the filtered list. */
   function _navigateTo(result: SearchResult): void {
@@ -62,28 +76,25 @@ function SearchResultPackageItemRow({ context, searchResultPackage, textControll
     context.navigator.pop();
   }
 
+  // Each keystroke builds every row on screen again: the rows are plain elements in styles made
+  // once per theme, which the toolkit's components would work out anew for every row. A hit
+  // closes the screen as soon as it is pressed, so a ripple of the press would never be seen.
   function _buildChildren(result: SearchResult, uppercase: boolean): ReactNode {
     const text = result.vocable.vocable;
     return (
-      <ButtonBase
-        component="div"
+      <div
         role="button"
+        tabIndex={0}
         data-testid="search-result"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          width: '100%',
-          minHeight: 48,
-          padding: '0 16px',
-          boxSizing: 'border-box',
-          gap: 16,
-        }}
+        style={styles.hit}
         onClick={() => _navigateTo(result)}
+        onKeyDown={(event) => pressedByKey(event, () => _navigateTo(result))}
       >
-        <ScrollingLine text={uppercase ? text.toUpperCase() : text} variant={textStyleVariants.subtitle1} style={{ flex: 1 }} />
+        <div style={styles.hitLine}>
+          <span style={styles[textStyleVariants.subtitle1]}>{uppercase ? text.toUpperCase() : text}</span>
+        </div>
         {result.mediaType !== null && mediaIcon(result.mediaType)}
-      </ButtonBase>
+      </div>
     );
   }
 
@@ -91,21 +102,25 @@ function SearchResultPackageItemRow({ context, searchResultPackage, textControll
     if (child !== null) {
       return (
         <>
-          <Divider />
+          {rowDivider}
           {_buildChildren(searchResultPackage.children[child], uppercase)}
         </>
       );
     }
     if (searchResultPackage.children.length === 0) {
       return (
-        <div style={{ padding: '12px 16px' }}>
-          <ScrollingLine text={searchResultPackage.title} variant={textStyleVariants.subtitle1} />
+        <div style={styles.titleBox}>
+          <div style={styles.scrollingLine}>
+            <span style={styles[textStyleVariants.subtitle1]}>{searchResultPackage.title}</span>
+          </div>
         </div>
       );
     }
     return (
-      <div data-testid="search-group-title" style={{ backgroundColor: QuendalColors.offWhite, padding: '12px 16px' }}>
-        <ScrollingLine text={uppercase ? searchResultPackage.title.toUpperCase() : searchResultPackage.title} color={QuendalColors.accent} bold />
+      <div data-testid="search-group-title" style={styles.headerBox}>
+        <div style={styles.scrollingLine}>
+          <span style={styles.headerText}>{uppercase ? searchResultPackage.title.toUpperCase() : searchResultPackage.title}</span>
+        </div>
       </div>
     );
   }

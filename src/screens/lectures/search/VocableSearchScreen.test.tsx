@@ -103,6 +103,22 @@ describe('VocableSearchScreen opened from the header (navigation only)', () => {
   });
 
   it.each([
+    ['Enter', 'Enter'],
+    ['the space bar', ' '],
+  ])('%s on a focused hit chooses it as a tap does; on the field it does not', async (_, key) => {
+    const field = await openSearch(true);
+    fireEvent.keyDown(field, { key });
+    expect(routeNames()).toEqual(['/', '/search']);
+
+    const hit = screen.getByText('Blau').closest<HTMLElement>('[role=button]') as HTMLElement;
+    expect(hit.tabIndex).toBe(0);
+    hit.focus();
+    fireEvent.keyDown(hit, { key });
+    expect(jumps).toEqual([0]);
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it.each([
     ['a navigation search', true],
     ['a vocable search', false],
   ])('shows the empty text when %s finds nothing, and the clear button brings every current vocable back', async (_, navigationOnly) => {

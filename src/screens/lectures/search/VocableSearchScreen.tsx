@@ -1,12 +1,11 @@
 import CancelIcon from '@mui/icons-material/Cancel';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { AppLocalizations } from '@/i18n/AppLocalizations';
 import type { SearchResultPackage } from '@/models/SearchResultPackage';
 import type { Selection } from '@/models/Selection';
@@ -27,6 +26,7 @@ import { selectionHeaderText } from '@/screens/lectures/selectionHeaderText';
 import { GroupedRows } from '@/widgets/GroupedRows';
 import { VirtualList } from '@/widgets/VirtualList';
 import { hasTitleRow, SearchResultPackageItem } from './SearchResultPackageItem';
+import { searchRowStyles } from './searchRowStyles';
 import { VocableSearchScreenArguments } from './VocableSearchScreenArguments';
 
 /**
@@ -79,22 +79,28 @@ function SearchResultRows({ context, searchResults, textController }: SearchResu
     [searchResults],
   );
   const rowOf = (index: number) => rows.rowAt(index);
+  // Every row measures 49 px (a divider above a 48 px row) but a title row at the top, which has
+  // no divider above it. Guessing that exactly, and keeping the top row's measured height apart
+  // for each of the two kinds, lays a new result list out once: a guess that the measurement
+  // corrects moves the rows below it in a second layout before the list settles.
+  const titleOnTop = rows.count > 0 && rowOf(0).child === null;
   return (
-    <div ref={setScroller} data-scroll-area="" style={{ flex: 1, overflowY: 'auto' }}>
+    <div ref={setScroller} data-scroll-area="" style={{ flex: 1, overflowY: 'auto', contain: 'strict' }}>
       <VirtualList
         count={rows.count}
         scrollElement={scroller}
-        // Constant guesses and keys by position: the virtualizer asks for both for every row of
-        // every new result list, and a keystroke may list 20,000 hits. Mounted rows are measured.
-        estimateSize={() => 49}
-        getItemKey={(index) => index}
+        // Guesses and keys by position, without looking the row up: the virtualizer asks for both
+        // for every row of every new result list, and a keystroke may list 20,000 hits.
+        estimateSize={(index) => (index === 0 && titleOnTop ? 48 : 49)}
+        getItemKey={(index) => (index === 0 && titleOnTop ? 'title' : index)}
+        exactEstimates
         // Every keystroke builds the mounted rows again: fewer spare rows than a list that only scrolls.
-        overscan={4}
+        overscan={2}
         renderItem={(index) => {
           const row = rowOf(index);
           return (
             <div data-group={row.group}>
-              {row.group > 0 && rows.startsGroup(index, row) && <Divider sx={{ borderColor: QuendalColors.offWhite }} />}
+              {row.group > 0 && rows.startsGroup(index, row) && offWhiteDivider}
               <SearchResultPackageItem context={context} searchResultPackage={searchResults[row.group]} textController={textController} child={row.child} />
             </div>
           );
@@ -103,6 +109,48 @@ function SearchResultRows({ context, searchResults, textController }: SearchResu
     </div>
   );
 }
+
+// The same element wherever it is shown: React does not build it again.
+const offWhiteDivider = <Divider sx={{ borderColor: QuendalColors.offWhite }} />;
+
+const screenStyles = new WeakMap<Theme, CSSProperties>();
+
+/** The screen's column in the theme's colours, made once per theme: the screen is built again on every keystroke. */
+function screenStyle(theme: Theme): CSSProperties {
+  let style = screenStyles.get(theme);
+  if (style === undefined) {
+    style = {
+      display: 'flex',
+      flexDirection: 'column',
+      height: '100%',
+      backgroundColor: theme.palette.background.default,
+      color: theme.palette.text.primary,
+      outline: 'none',
+    };
+    screenStyles.set(theme, style);
+  }
+  return style;
+}
+
+interface SearchScreenAppBarProps {
+  title: string;
+  onClose: () => void;
+}
+
+/** The screen's app bar, built again only when its title changes, not on every keystroke. */
+const SearchScreenAppBar = memo(function SearchScreenAppBar({ title, onClose }: SearchScreenAppBarProps): ReactNode {
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        <DrawerMenuButton />
+        <AppBarTitle text={title} />
+        <IconButton color="inherit" aria-label="Suchfunktion schließen" onClick={onClose}>
+          <CancelIcon />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+});
 
 const _VocableSearchScreenState = function VocableSearchScreenState({ routeArguments }: { routeArguments: VocableSearchScreenArguments }): ReactNode {
   const context = useBuildContext();
@@ -120,12 +168,19 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
   // Before the first paint, and once per screen: the screen starts by listing every vocable of
   // the current list, in one group without a title. That sends no notification, so the list is
   // shown only once it has been copied.
+  const theme = useTheme();
   const [opened, setOpened] = useState(false);
   useLayoutEffect(() => {
     if (opened) return;
     carouselViewModel.copyCurrentToFilteredVocables();
     setOpened(true);
   }, [opened, carouselViewModel]);
+  // The group titles are the screen's only bold text, first shown by the first keystroke: their
+  // font is loaded as the screen opens, not while that keystroke's hits are being drawn.
+  const headerFont = searchRowStyles(theme).headerFont;
+  useEffect(() => {
+    void document.fonts?.load(headerFont).catch(() => undefined);
+  }, [headerFont]);
   // The view model learns how the screen was opened from an effect, never from the render.
   useLayoutEffect(() => {
     carouselViewModel.searchForNavigationOnly = navigationOnly;
@@ -136,28 +191,21 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
   const selection = useSelect(CarouselViewModel, (carousel) => carousel.currentSelection);
   const texts = AppLocalizations.of(context);
 
-  const close = () => {
+  const close = useCallback(() => {
     unfocusWithin(focusScope.current);
     carouselViewModel.clearFilteredVocables();
     carouselViewModel.clearAllLocalVocables();
     context.navigator.pop();
-  };
+  }, [carouselViewModel, context.navigator]);
+
+  const onSearchChanged = useCallback(
+    (text: string) => (navigationOnly ? carouselViewModel.filterVocablesForNavigation(text) : carouselViewModel.filterVocablesForSearch(text)),
+    [carouselViewModel, navigationOnly],
+  );
 
   return (
-    <Box
-      ref={focusScope}
-      tabIndex={-1}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default', color: 'text.primary', outline: 'none' }}
-    >
-      <AppBar position="static">
-        <Toolbar>
-          <DrawerMenuButton />
-          <AppBarTitle text={_getHeaderText({ context, selection, uppercase })} />
-          <IconButton color="inherit" aria-label="Suchfunktion schließen" onClick={close}>
-            <CancelIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+    <div ref={focusScope} tabIndex={-1} style={screenStyle(theme)}>
+      <SearchScreenAppBar title={_getHeaderText({ context, selection, uppercase })} onClose={close} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {!opened ? null : searchResults.some((group) => group.children.length > 0) ? (
           <SearchResultList context={context} searchResults={searchResults} textController={textController} />
@@ -167,17 +215,15 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
           </div>
         )}
       </div>
-      <Divider sx={{ borderColor: QuendalColors.offWhite }} />
+      {offWhiteDivider}
       <SearchBar
         text={searchText}
         onTextChanged={setSearchText}
         focusNode={focusNode}
         requestFocusOnStart={!navigationOnly}
-        onSearchChanged={
-          navigationOnly ? (text) => carouselViewModel.filterVocablesForNavigation(text) : (text) => carouselViewModel.filterVocablesForSearch(text)
-        }
+        onSearchChanged={onSearchChanged}
       />
-    </Box>
+    </div>
   );
 };
 _VocableSearchScreenState._getHeaderText = _getHeaderText;
