@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { downloadLessons, expect, openApp, openDrawer, openLectureMenu, seedPreferences, test } from './appFixture';
+import { downloadLessons, expect, openApp, openDrawer, openLectureMenu, seedPreferences, showDownloadedLesson, test } from './appFixture';
 
 type Rgb = readonly [number, number, number];
 
@@ -175,4 +175,23 @@ test.describe('headings of the screens without vocables', () => {
       expect(await page.getByRole('heading').allInnerTexts()).toEqual(['Quendal']);
     });
   }
+
+  test('the search without hits: "no vocables found" is a paragraph in the subtitle style under the screen\'s one heading', async ({ page }) => {
+    await seedPreferences(page, { settingAppFreshInstalled: false });
+    await openApp(page);
+    await showDownloadedLesson(page, 'Zahlen');
+    await page.getByRole('button', { name: 'Suchfunktion' }).click();
+    await page.getByRole('textbox').fill('qqqq');
+    const note = page.getByText('Keine Vokabeln gefunden.');
+    await expect(note).toBeVisible();
+    expect(
+      await note.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [element.tagName, style.fontSize, style.fontWeight, style.lineHeight];
+      }),
+    ).toEqual(['P', '16px', '400', '28px']);
+    const results = await new AxeBuilder({ page }).withRules(['heading-order']).analyze();
+    expect(results.violations.map((violation) => violation.nodes.map((node) => node.target.join(' ')))).toEqual([]);
+    expect(await page.getByRole('heading').allInnerTexts()).toHaveLength(1);
+  });
 });

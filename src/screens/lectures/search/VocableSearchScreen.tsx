@@ -211,7 +211,9 @@ const _VocableSearchScreenState = function VocableSearchScreenState({ routeArgum
           <SearchResultList context={context} searchResults={searchResults} textController={textController} />
         ) : (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography variant={textStyleVariants.subtitle1}>{texts.noVocablesFound}</Typography>
+            <Typography variant={textStyleVariants.subtitle1} component="p">
+              {texts.noVocablesFound}
+            </Typography>
           </div>
         )}
       </div>
