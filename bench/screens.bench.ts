@@ -20,6 +20,7 @@ const PER_LECTURE = 200;
 const OVERVIEW_EXTRA = 20_000;
 const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 /** A pause between the first vocable on screen and opening the search, as a learner's look at it. */
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 0);
 const stems = [
@@ -361,7 +362,7 @@ async function main(): Promise<void> {
       await route.fulfill({ response, json: overview });
     });
 
-    for (const rate of [1, 4]) {
+    for (const rate of RATES) {
       const figures = {
         startOne: [] as number[],
         startMany: [] as number[],

@@ -166,3 +166,33 @@ for (const [settings, expected] of [
     }
   });
 }
+
+test('a page opened over the learning screen leaves the carousel as it is: it is neither built nor laid out again, there or back', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await seedPreferences(page, { settingAppFreshInstalled: false });
+  await openApp(page);
+  await downloadAndLearn(page, ['Zahlen'], 'Zahlen');
+  await step(page, 'next', 1);
+  const box = () => pageOf(page, 1).getByTestId('text-area').boundingBox();
+  const before = await box();
+  const builds = () => lines.filter((line) => line === 'build carousel').length;
+  const built = builds();
+
+  for (const [open, close] of [
+    [() => page.getByRole('button', { name: 'Suchfunktion' }).click(), () => page.getByRole('button', { name: 'Suchfunktion schließen' }).click()],
+    [async () => (await openDrawer(page)).getByRole('button', { name: 'Einstellungen' }).click(), () => page.goBack()],
+  ] as const) {
+    await open();
+    await expect(page.locator('[data-route="/"]')).toBeHidden();
+    await expect.poll(() => lines.filter((line) => line === 'carousel is not visible anymore, interrupt media!').length).toBeGreaterThan(0);
+    // A few frames for the size observers to report the covered screen.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))));
+    await close();
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))));
+    expect(builds()).toBe(built);
+    expect(await centred(page)).toBe('1');
+    expect(await box()).toEqual(before);
+  }
+});

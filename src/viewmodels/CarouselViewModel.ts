@@ -596,6 +596,19 @@ export class CarouselViewModel extends CarouselState {
   private _prepareSearch(current: readonly Vocable[], cache: readonly Vocable[]): void {
     this.#search.prepare(current, cache);
     prepareTitleOrder((this.localLectures ?? []).map((lecture) => lecture.lesson));
+    this._rehearseSearch(current, cache);
+  }
+
+  /**
+   * Runs one vocable search over the two lists and drops its results. The first keystroke's
+   * search would otherwise run code the engine has not compiled yet over thousands of vocables,
+   * which takes it two to three times as long as the same search a moment later.
+   */
+  private _rehearseSearch(current: readonly Vocable[], cache: readonly Vocable[]): void {
+    const probe = (current[0] ?? cache[0])?.vocable.charAt(0) ?? '';
+    if (probe === '') return;
+    const matches = this.#search.searchMatches(current, cache, probe);
+    this._findDuplicatesAndConvert(matches, { toPackages: true, repeatedTexts: this.#search.searchRepeatedTexts(current, cache) });
   }
 
   /** Whether the current list is what reading the search cache for the language would give now. */

@@ -24,7 +24,7 @@ import { unfocusWithin } from '@/widgets/unfocusWithin';
 import { DrawerMenuButton } from '@/screens/drawer/DrawerMenuButton';
 import { selectionHeaderText } from '@/screens/lectures/selectionHeaderText';
 import { GroupedRows } from '@/widgets/GroupedRows';
-import { VirtualList } from '@/widgets/VirtualList';
+import { UniformRowList } from '@/widgets/UniformRowList';
 import { hasTitleRow, SearchResultPackageItem } from './SearchResultPackageItem';
 import { searchRowStyles } from './searchRowStyles';
 import { VocableSearchScreenArguments } from './VocableSearchScreenArguments';
@@ -80,21 +80,19 @@ function SearchResultRows({ context, searchResults, textController }: SearchResu
   );
   const rowOf = (index: number) => rows.rowAt(index);
   // Every row measures 49 px (a divider above a 48 px row) but a title row at the top, which has
-  // no divider above it. Guessing that exactly, and keeping the top row's measured height apart
-  // for each of the two kinds, lays a new result list out once: a guess that the measurement
-  // corrects moves the rows below it in a second layout before the list settles.
+  // no divider above it: where each row lies follows from its index, and a new result list is
+  // laid out once, whatever its length.
   const titleOnTop = rows.count > 0 && rowOf(0).child === null;
   return (
     <div ref={setScroller} data-scroll-area="" style={{ flex: 1, overflowY: 'auto', contain: 'strict' }}>
-      <VirtualList
+      <UniformRowList
         count={rows.count}
         scrollElement={scroller}
-        // Guesses and keys by position, without looking the row up: the virtualizer asks for both
-        // for every row of every new result list, and a keystroke may list 20,000 hits.
-        estimateSize={(index) => (index === 0 && titleOnTop ? 48 : 49)}
+        rowHeight={49}
+        firstRowHeight={titleOnTop ? 48 : 49}
+        // Keys by position: a keystroke gives the mounted rows new hits, not new rows.
         getItemKey={(index) => (index === 0 && titleOnTop ? 'title' : index)}
-        exactEstimates
-        // Every keystroke builds the mounted rows again: fewer spare rows than a list that only scrolls.
+        // Every keystroke builds the mounted rows again: few spare rows.
         overscan={2}
         renderItem={(index) => {
           const row = rowOf(index);
