@@ -9,7 +9,7 @@ import { debugLog } from './platform/log/Log';
  * Opens the local database before anything is shown, then starts the user interface with it.
  * The code of the user interface (React, MUI, the screens) is loaded meanwhile: opening the
  * database loads the SQLite worker and its engine, the longest wait of a start, and it begins
- * as soon as this small entry has run.
+ * as soon as this small entry has run. `startUserInterface` renders the app under <StrictMode>.
  */
 export async function main(): Promise<void> {
   const database = DatabaseProvider.instance.db;
