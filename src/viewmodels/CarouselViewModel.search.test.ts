@@ -39,6 +39,24 @@ function shown(packages: readonly SearchResultPackage[]): string[] {
   );
 }
 
+/** Counts the reads of all vocables of a language from here on; `restore` ends the counting. */
+function countVocableReads(): { readonly count: number; restore(): void } {
+  const read = bed.repository.findVocablesByLangMedia.bind(bed.repository);
+  let count = 0;
+  bed.repository.findVocablesByLangMedia = (language) => {
+    count++;
+    return read(language);
+  };
+  return {
+    get count() {
+      return count;
+    },
+    restore: () => {
+      bed.repository.findVocablesByLangMedia = read;
+    },
+  };
+}
+
 const controllerCalls = (carousel: CarouselViewModel) => (carousel.carouselController as RecordingCarouselController).calls;
 
 describe('search for navigation', () => {
@@ -177,18 +195,13 @@ describe('vocable search', () => {
   it('the first search takes the read issued when the screen opened, unless lectures were stored or deleted since', async () => {
     const carousel = await startedCarousel();
     await carousel.loadVocablesOfLecture(bauen.id, 'Bauen');
-    let reads = 0;
-    const read = bed.repository.findVocablesByLangMedia.bind(bed.repository);
-    bed.repository.findVocablesByLangMedia = (language) => {
-      reads++;
-      return read(language);
-    };
+    const reads = countVocableReads();
     carousel.searchForNavigationOnly = false;
     carousel.copyCurrentToFilteredVocables();
-    expect(reads).toBe(1);
+    expect(reads.count).toBe(1);
     await carousel.filterVocablesForSearch('haus');
     await carousel.filterVocablesForSearch('hausb');
-    expect(reads).toBe(1);
+    expect(reads.count).toBe(1);
     expect(bed.log.lines.filter((l) => l === 'loaded all local vocables')).toHaveLength(1);
 
     carousel.clearAllLocalVocables();
@@ -196,7 +209,7 @@ describe('vocable search', () => {
     await bed.store({ pack: 'Neu', lesson: 'Dienste', vocables: ['Hausmeister'] });
     await bed.quiesce();
     await carousel.filterVocablesForSearch('hausm');
-    expect(reads).toBe(3);
+    expect(reads.count).toBe(3);
     expect(shown(carousel.searchResults)).toEqual(['Dienste: Hausmeister']);
   });
 
@@ -279,12 +292,7 @@ describe('searching over the lists at hand', () => {
 
   /** What the search shows from its opening through each text typed, and how often it read all vocables. */
   async function typeAll(carousel: CarouselViewModel): Promise<{ seen: string[][]; reads: number }> {
-    let reads = 0;
-    const read = bed.repository.findVocablesByLangMedia.bind(bed.repository);
-    bed.repository.findVocablesByLangMedia = (language) => {
-      reads++;
-      return read(language);
-    };
+    const reads = countVocableReads();
     carousel.searchForNavigationOnly = false;
     carousel.copyCurrentToFilteredVocables();
     const seen = [shown(carousel.searchResults)];
@@ -292,8 +300,8 @@ describe('searching over the lists at hand', () => {
       await carousel.filterVocablesForSearch(filter);
       seen.push(shown(carousel.searchResults), texts(carousel.filteredVocables));
     }
-    bed.repository.findVocablesByLangMedia = read;
-    return { seen, reads };
+    reads.restore();
+    return { seen, reads: reads.count };
   }
 
   it('a search from the list of all vocables takes that list as its cache, reads nothing, and lists what a search that reads lists', async () => {
